@@ -1,0 +1,31 @@
+// The platform services the app uses, chosen once at start: the browser's or Capacitor's, or in-memory ones in tests.
+import { Capacitor } from '@capacitor/core';
+import { LocalStoragePreferences, MemoryPreferences, type Preferences } from './preferences';
+import { CapacitorPreferences } from './preferences_capacitor';
+
+export interface Platform {
+  /** Where the history is kept. */
+  readonly preferences: Preferences;
+}
+
+/** The services of the platform the app runs on. */
+export function createPlatform(): Platform {
+  if (Capacitor.isNativePlatform()) {
+    return { preferences: new CapacitorPreferences() };
+  }
+  return { preferences: createBrowserPreferences() };
+}
+
+/** In-memory services for tests. */
+export function createMemoryPlatform(): Platform {
+  return { preferences: new MemoryPreferences() };
+}
+
+function createBrowserPreferences(): Preferences {
+  try {
+    return new LocalStoragePreferences(window.localStorage);
+  } catch {
+    // Storage can be switched off (private modes, blocked site data): the app still runs, without persistence.
+    return new MemoryPreferences();
+  }
+}
