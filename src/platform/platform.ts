@@ -1,24 +1,28 @@
 // The platform services the app uses, chosen once at start: the browser's or Capacitor's, or in-memory ones in tests.
 import { Capacitor } from '@capacitor/core';
+import { MemoryBackButton, WebBackButton, type BackButton } from './back_button';
+import { CapacitorBackButton } from './back_button_capacitor';
 import { LocalStoragePreferences, MemoryPreferences, type Preferences } from './preferences';
 import { CapacitorPreferences } from './preferences_capacitor';
 
 export interface Platform {
   /** Where the history is kept. */
   readonly preferences: Preferences;
+  /** The system back action (Android); browsers report theirs through history navigation. */
+  readonly backButton: BackButton;
 }
 
 /** The services of the platform the app runs on. */
 export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
-    return { preferences: new CapacitorPreferences() };
+    return { preferences: new CapacitorPreferences(), backButton: new CapacitorBackButton() };
   }
-  return { preferences: createBrowserPreferences() };
+  return { preferences: createBrowserPreferences(), backButton: new WebBackButton() };
 }
 
 /** In-memory services for tests. */
 export function createMemoryPlatform(): Platform {
-  return { preferences: new MemoryPreferences() };
+  return { preferences: new MemoryPreferences(), backButton: new MemoryBackButton() };
 }
 
 function createBrowserPreferences(): Preferences {
