@@ -2,6 +2,8 @@
 import { Capacitor } from '@capacitor/core';
 import { MemoryBackButton, WebBackButton, type BackButton } from './back_button';
 import { CapacitorBackButton } from './back_button_capacitor';
+import { MemoryClipboard, WebClipboard, browserClipboardApi, type Clipboard } from './clipboard';
+import { CapacitorClipboard } from './clipboard_capacitor';
 import { LocalStoragePreferences, MemoryPreferences, type Preferences } from './preferences';
 import { CapacitorPreferences } from './preferences_capacitor';
 
@@ -10,19 +12,33 @@ export interface Platform {
   readonly preferences: Preferences;
   /** The system back action (Android); browsers report theirs through history navigation. */
   readonly backButton: BackButton;
+  /** Plain-text clipboard of the cipher screen. */
+  readonly clipboard: Clipboard;
 }
 
 /** The services of the platform the app runs on. */
 export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
-    return { preferences: new CapacitorPreferences(), backButton: new CapacitorBackButton() };
+    return {
+      preferences: new CapacitorPreferences(),
+      backButton: new CapacitorBackButton(),
+      clipboard: new CapacitorClipboard(),
+    };
   }
-  return { preferences: createBrowserPreferences(), backButton: new WebBackButton() };
+  return {
+    preferences: createBrowserPreferences(),
+    backButton: new WebBackButton(),
+    clipboard: new WebClipboard(browserClipboardApi()),
+  };
 }
 
 /** In-memory services for tests. */
 export function createMemoryPlatform(): Platform {
-  return { preferences: new MemoryPreferences(), backButton: new MemoryBackButton() };
+  return {
+    preferences: new MemoryPreferences(),
+    backButton: new MemoryBackButton(),
+    clipboard: new MemoryClipboard(),
+  };
 }
 
 function createBrowserPreferences(): Preferences {
