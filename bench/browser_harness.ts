@@ -1,0 +1,239 @@
+// Shared set-up for the browser benchmarks: the production build served on loopback, Debian's Chromium driven by
+// Playwright, the CPU slowed down to a mid-range phone's speed, and a way to time an input to the next paint.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export interface LoadedScript {
+  readonly url: string;
+  readonly bytes: number;
+  readonly gzipBytes: number;
+}
+
+export interface ThrottledApp {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly cdp: CDPSession;
+  readonly baseUrl: string;
+  /** Every script the page has loaded so far, in the order the responses arrived. */
+  readonly scripts: LoadedScript[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** CPU slow-down factor; 4 unless told. */
+  readonly throttle?: number;
+  /** Entries written to localStorage before the app starts (values as stored, e.g. JSON texts). */
+  readonly localStorage?: Readonly<Record<string, string>>;
+  /** Wait past the splash until the tab bar is shown; true unless told. */
+  readonly waitForHome?: boolean;
+  /** Phone profile (390x844, touch); true unless told. */
+  readonly phone?: boolean;
+}
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROME_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const path = found.stdout.trim().split('\n')[0];
+  if (!path) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROME_PATH.');
+  return path;
+}
+
+let sharedServer: { baseUrl: string; process: ChildProcess | null } | null = null;
+let sharedBrowser: Browser | null = null;
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => {
+        if (address && typeof address === 'object') resolve(address.port);
+        else reject(new Error('no port'));
+      });
+    });
+  });
+}
+
+/** The served build: the one scripts/bench.mjs started (BENCH_BASE_URL), or one of our own. */
+export async function servedBuild(): Promise<string> {
+  if (sharedServer) return sharedServer.baseUrl;
+  const given = process.env.BENCH_BASE_URL;
+  if (given) {
+    sharedServer = { baseUrl: given, process: null };
+    return given;
+  }
+  if (!existsSync(`${root}dist/index.html`)) {
+    const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('The build failed.');
+  }
+  const port = await freePort();
+  const server = spawn(`${root}node_modules/.bin/vite`, ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      const response = await fetch(baseUrl);
+      if (response.ok) break;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  sharedServer = { baseUrl, process: server };
+  return baseUrl;
+}
+
+async function browser(): Promise<Browser> {
+  sharedBrowser ??= await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-quic',
+      '--disable-sync',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
+    ],
+  });
+  return sharedBrowser;
+}
+
+export async function openThrottledApp(options: OpenOptions = {}): Promise<ThrottledApp> {
+  const baseUrl = await servedBuild();
+  const phone = options.phone ?? true;
+  const context = await (
+    await browser()
+  ).newContext(
+    phone
+      ? { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' }
+      : { viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' },
+  );
+  const seeded = options.localStorage ?? {};
+  if (Object.keys(seeded).length > 0) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('bench-seeded') === '1') return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('bench-seeded', '1');
+    }, seeded);
+  }
+  const page = await context.newPage();
+  const scripts: LoadedScript[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    void response
+      .body()
+      .then((body) => scripts.push({ url: response.url(), bytes: body.length, gzipBytes: gzipSync(body).length }))
+      .catch(() => undefined);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle ?? 4 });
+  await page.goto(baseUrl);
+  if (options.waitForHome ?? true) await page.getByRole('tab', { name: 'Calculator' }).waitFor({ timeout: 30_000 });
+  return {
+    page,
+    context,
+    cdp,
+    baseUrl,
+    scripts,
+    close: () => context.close(),
+  };
+}
+
+/**
+ * Runs `action` and returns the milliseconds from the first `eventType` event it causes (its timestamp) to the next
+ * frame being presented: a callback in the frame after the input, then a task queued behind that frame's paint.
+ */
+export async function timeToNextPaint(page: Page, eventType: string, action: () => Promise<void>): Promise<number> {
+  await page.evaluate((type) => {
+    const target = window as unknown as { __nextPaint?: Promise<number> };
+    target.__nextPaint = new Promise<number>((resolve) => {
+      window.addEventListener(
+        type,
+        (event) => {
+          const start = event.timeStamp;
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              resolve(performance.now() - start);
+            };
+            channel.port2.postMessage(0);
+          });
+        },
+        { once: true, capture: true },
+      );
+    });
+  }, eventType);
+  await action();
+  return page.evaluate(() => (window as unknown as { __nextPaint: Promise<number> }).__nextPaint);
+}
+
+/** Milliseconds from `action` (measured in the page from just before it) until `ready` holds and a frame is painted. */
+export async function timeUntilPainted(page: Page, action: () => Promise<void>, ready: () => Promise<void>): Promise<number> {
+  const start = await page.evaluate(() => performance.now());
+  await action();
+  await ready();
+  return page.evaluate(
+    (startedAt) =>
+      new Promise<number>((resolve) => {
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            resolve(performance.now() - startedAt);
+          };
+          channel.port2.postMessage(0);
+        });
+      }),
+    start,
+  );
+}
+
+/** Bytes of JavaScript heap in use after a full garbage collection. */
+export async function heapAfterGarbageCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export function percentile(values: readonly number[], fraction: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
+  return sorted[index] ?? Number.NaN;
+}
+
+export function median(values: readonly number[]): number {
+  return percentile(values, 0.5);
+}
+
+/** One result line: the figure, its target and whether it is met. */
+export function report(label: string, value: number, unit: string, target?: { readonly max?: number; readonly min?: number }): void {
+  const shown = `${value.toFixed(value < 10 ? 2 : 1)} ${unit}`;
+  if (!target) {
+    console.log(`  ${label}: ${shown}`);
+    return;
+  }
+  const met = (target.max === undefined || value <= target.max) && (target.min === undefined || value >= target.min);
+  const bound = target.max !== undefined ? `<= ${target.max} ${unit}` : `>= ${String(target.min)} ${unit}`;
+  console.log(`  ${label}: ${shown} (target ${bound}) ${met ? 'PASS' : 'FAIL'}`);
+}
+
+/** Closes the browser and any server this process started. */
+export async function shutDown(): Promise<void> {
+  await sharedBrowser?.close();
+  sharedBrowser = null;
+  sharedServer?.process?.kill();
+  sharedServer = null;
+}
