@@ -96,7 +96,7 @@ describe('getRandomSquareForGroup', () => {
   it('redraws bytes 250 to 255 instead of folding them onto the low squares', () => {
     const bytes = [250, 255, 251, 7];
     PhiCipher.setRandomSource((buffer) => {
-      buffer[0] = bytes.shift() ?? 0;
+      for (let i = 0; i < buffer.length; i++) buffer[i] = bytes.shift() ?? 0;
     });
     expect(PhiCipher.getRandomSquareForGroup(3)).toBe(28);
     expect(bytes).toEqual([]);
@@ -105,7 +105,7 @@ describe('getRandomSquareForGroup', () => {
   it('maps byte 249 to the last square and 0 to the first', () => {
     const bytes = [249, 0];
     PhiCipher.setRandomSource((buffer) => {
-      buffer[0] = bytes.shift() ?? 0;
+      for (let i = 0; i < buffer.length; i++) buffer[i] = bytes.shift() ?? 0;
     });
     expect(PhiCipher.getRandomSquareForGroup(5)).toBe(50);
     expect(PhiCipher.getRandomSquareForGroup(5)).toBe(41);

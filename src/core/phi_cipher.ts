@@ -12,6 +12,7 @@ const unknownReference = '?';
 const squaresPerGroup = 10;
 // 250 is the largest multiple of 10 that fits in a byte; bytes at or above it are redrawn so no square is favoured.
 const unbiasedByteLimit = 250;
+const randomPoolSize = 256;
 const digitZero = 48;
 const digitNine = 57;
 
@@ -125,10 +126,14 @@ export class PhiCipher {
   static readonly squareTable: ReadonlyMap<number, readonly number[]> = new Map(squareEntries);
 
   private static _randomBytes: RandomByteSource = cryptoByteSource;
+  // Random bytes are fetched a block at a time: one generator call per letter would dominate long texts.
+  private static readonly _randomPool = new Uint8Array(randomPoolSize);
+  private static _randomPoolNext = randomPoolSize;
 
   /** Replaces the random source (tests only); without an argument the cryptographic generator is restored. */
   static setRandomSource(source?: RandomByteSource): void {
     PhiCipher._randomBytes = source ?? cryptoByteSource;
+    PhiCipher._randomPoolNext = randomPoolSize;
   }
 
   /** The cipher text of `text`, or "Phi Error" if it holds anything but U+0020 spaces and letters A–Z, a–z. */
@@ -166,12 +171,20 @@ export class PhiCipher {
   static getRandomSquareForGroup(group: number): number | null {
     const firstSquare = Number.isInteger(group) ? firstSquareOfGroup[group - 1] : undefined;
     if (firstSquare === undefined) return null;
-    const buffer = new Uint8Array(1);
     for (;;) {
-      PhiCipher._randomBytes(buffer);
-      const byte = buffer[0] ?? unbiasedByteLimit;
+      const byte = PhiCipher._nextRandomByte();
       if (byte < unbiasedByteLimit) return firstSquare + (byte % squaresPerGroup);
     }
+  }
+
+  private static _nextRandomByte(): number {
+    if (PhiCipher._randomPoolNext >= randomPoolSize) {
+      PhiCipher._randomBytes(PhiCipher._randomPool);
+      PhiCipher._randomPoolNext = 0;
+    }
+    const byte = PhiCipher._randomPool[PhiCipher._randomPoolNext] ?? 0;
+    PhiCipher._randomPoolNext++;
+    return byte;
   }
 
   /** The alphabet position 1–26 of the letter that starts `ch`, or null. */
