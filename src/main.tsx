@@ -1,12 +1,12 @@
-// Entry point: replaced by the app shell.
+// Entry point: mounts the application root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { QuellixApp } from './quellix_app';
 
 const rootElement = document.getElementById('root');
-if (rootElement) {
-  createRoot(rootElement).render(
-    <StrictMode>
-      <p>Brantor</p>
-    </StrictMode>,
-  );
-}
+if (rootElement === null) throw new Error('The page has no #root element');
+createRoot(rootElement).render(
+  <StrictMode>
+    <QuellixApp />
+  </StrictMode>,
+);

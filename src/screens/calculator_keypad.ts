@@ -1,0 +1,148 @@
+// The calculator's keys, what each does, the physical keyboard's mapping and the keypad's layout maths.
+
+export type KeyLabelColour = 'accent' | 'light';
+
+export interface CalculatorKey {
+  readonly label: string;
+  readonly colour: KeyLabelColour;
+}
+
+const accent = (label: string): CalculatorKey => ({ label, colour: 'accent' });
+const light = (label: string): CalculatorKey => ({ label, colour: 'light' });
+
+/** The 20 basic keys, row by row in 4 columns. Multiplication is labelled with the Latin letter "x". */
+export const basicKeys: readonly CalculatorKey[] = [
+  accent('AC'), accent('DEL'), accent('%'), accent('/'),
+  light('7'), light('8'), light('9'), accent('x'),
+  light('4'), light('5'), light('6'), accent('-'),
+  light('1'), light('2'), light('3'), accent('+'),
+  accent('Sci'), light('0'), light('.'), light('='),
+]; // prettier-ignore
+
+/** The 12 scientific keys, shown before the basic ones in scientific mode. */
+export const scientificKeys: readonly CalculatorKey[] = [
+  'sin', 'cos', 'tan', 'log', 'ln', '(', ')', '√', 'π', 'e', '^', '!',
+].map(accent); // prettier-ignore
+
+export function keypadKeys(scientific: boolean): readonly CalculatorKey[] {
+  return scientific ? [...scientificKeys, ...basicKeys] : basicKeys;
+}
+
+export type KeyAction =
+  | { readonly kind: 'toggleScientific' }
+  | { readonly kind: 'clear' }
+  | { readonly kind: 'delete' }
+  | { readonly kind: 'equals' }
+  | { readonly kind: 'append'; readonly text: string };
+
+/** What pressing the key with `label` does. */
+export function keyAction(label: string): KeyAction {
+  switch (label) {
+    case 'Sci':
+      return { kind: 'toggleScientific' };
+    case 'AC':
+      return { kind: 'clear' };
+    case 'DEL':
+      return { kind: 'delete' };
+    case '=':
+      return { kind: 'equals' };
+    case 'x':
+      // The expression shows the multiplication sign U+00D7, not the letter on the key.
+      return { kind: 'append', text: '×' };
+    default:
+      return { kind: 'append', text: label };
+  }
+}
+
+const keyboardLabels: Readonly<Record<string, string>> = {
+  '.': '.',
+  ',': '.',
+  '+': '+',
+  '-': '-',
+  '*': 'x',
+  x: 'x',
+  X: 'x',
+  '×': 'x',
+  '/': '/',
+  '÷': '/',
+  '%': '%',
+  '^': '^',
+  '!': '!',
+  '(': '(',
+  ')': ')',
+  Enter: '=',
+  '=': '=',
+  Backspace: 'DEL',
+  Delete: 'DEL',
+  Escape: 'AC',
+};
+
+/** The key label a physical keyboard key stands for (`KeyboardEvent.key`), or null when it has none. */
+export function keyLabelForKeyboard(key: string): string | null {
+  if (/^[0-9]$/.test(key)) return key;
+  return keyboardLabels[key] ?? null;
+}
+
+export interface KeypadLayoutInput {
+  /** Width of the calculator screen (W). */
+  width: number;
+  /** Height of the screen the display fraction and the keypad cap refer to (H). */
+  height: number;
+  /** Space left for the keypad below the display (S). */
+  available: number;
+  scientific: boolean;
+  /** Hard cap on the keypad's height (the space that exists at all); none by default. */
+  maxHeight?: number;
+}
+
+export interface KeypadLayout {
+  columns: number;
+  rows: number;
+  gap: number;
+  /** Horizontal room taken off for the side margins, both sides together. */
+  marginRoom: number;
+  keypadHeight: number;
+  /** Tile width over tile height. */
+  aspectRatio: number;
+  tileWidth: number;
+  tileHeight: number;
+}
+
+export const wideScreenMinWidth = 500;
+export const minimumKeypadHeight = 350;
+export const keypadHeightShare = 0.65;
+export const displayHeightShare = 0.35;
+
+export function computeKeypadLayout({
+  width,
+  height,
+  available,
+  scientific,
+  maxHeight = Number.POSITIVE_INFINITY,
+}: KeypadLayoutInput): KeypadLayout {
+  // The 350 floor would push the keypad past the screen on very short windows; the cap keeps it inside.
+  const keypadHeight = Math.max(
+    0,
+    Math.min(maxHeight, Math.max(minimumKeypadHeight, Math.min(available, keypadHeightShare * height))),
+  );
+  const wide = width >= wideScreenMinWidth;
+  const gap = wide ? 12 : 8;
+  const marginRoom = wide ? 40 : 10;
+  const columns = scientific ? 5 : 4;
+  const rows = scientific ? 7 : 5;
+
+  const roomWidth = (width - marginRoom - (columns - 1) * gap) / columns;
+  const roomHeight = (keypadHeight - (rows - 1) * gap) / rows;
+  let aspectRatio = roomWidth > 0 && roomHeight > 0 ? roomWidth / roomHeight : 1.25;
+  if (!scientific && !wide) aspectRatio = Math.min(1.25, Math.max(1.0, aspectRatio));
+
+  // The ratio alone can ask for taller tiles than the keypad holds (a clamped ratio on a short, wide window);
+  // then the tiles keep the ratio and narrow instead, so the grid never overflows its space.
+  let tileWidth = Math.max(0, roomWidth);
+  let tileHeight = tileWidth / aspectRatio;
+  if (roomHeight > 0 && tileHeight > roomHeight) {
+    tileHeight = roomHeight;
+    tileWidth = tileHeight * aspectRatio;
+  }
+  return { columns, rows, gap, marginRoom, keypadHeight, aspectRatio, tileWidth, tileHeight };
+}

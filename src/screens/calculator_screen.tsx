@@ -1,0 +1,208 @@
+// The Calculator tab: the display of the shared calculator state and the basic or scientific keypad.
+import { AnimatePresence, motion, useIsPresent } from 'motion/react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
+import { useAppState } from '../app_state';
+import type { AppProvider } from '../providers/app_provider';
+import { AnimatedScaleButton } from '../widgets/animated_button';
+import {
+  computeKeypadLayout,
+  displayHeightShare,
+  keyAction,
+  keyLabelForKeyboard,
+  keypadKeys,
+  type KeypadLayout,
+} from './calculator_keypad';
+import './calculator_screen.css';
+
+/** The display keeps at least this much height when the window is too short for both. */
+const minimumDisplayHeight = 112;
+/** Breathing room between the keypad and the tab bar (the keypad's bottom padding in the stylesheet). */
+const keypadBottomSpace = 8;
+
+interface ScreenSize {
+  width: number;
+  bodyHeight: number;
+  screenHeight: number;
+}
+
+function useScreenSize(element: HTMLElement | null): ScreenSize | null {
+  const [size, setSize] = useState<ScreenSize | null>(null);
+  useLayoutEffect(() => {
+    if (element === null) return;
+    const measure = () => {
+      const rect = element.getBoundingClientRect();
+      setSize((previous) => {
+        const next = { width: rect.width, bodyHeight: rect.height, screenHeight: window.innerHeight };
+        return previous !== null &&
+          previous.width === next.width &&
+          previous.bodyHeight === next.bodyHeight &&
+          previous.screenHeight === next.screenHeight
+          ? previous
+          : next;
+      });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [element]);
+  return size;
+}
+
+function runKey(state: AppProvider, label: string, toggleScientific: () => void): void {
+  const action = keyAction(label);
+  switch (action.kind) {
+    case 'toggleScientific':
+      toggleScientific();
+      return;
+    case 'clear':
+      state.clearCalc();
+      return;
+    case 'delete':
+      state.deleteCalc();
+      return;
+    case 'equals':
+      state.calculateResult();
+      return;
+    case 'append':
+      state.appendCalc(action.text);
+      return;
+  }
+}
+
+function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+export function CalculatorScreen() {
+  const state = useAppState();
+  const [scientific, setScientific] = useState(false);
+  const [screenElement, setScreenElement] = useState<HTMLDivElement | null>(null);
+  const size = useScreenSize(screenElement);
+
+  const toggleScientific = useCallback(() => {
+    setScientific((on) => !on);
+  }, []);
+  const onKey = useCallback(
+    (label: string) => {
+      runKey(state, label, toggleScientific);
+    },
+    [state, toggleScientific],
+  );
+
+  useEffect(() => {
+    const handleKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (isTextEntry(event.target)) return;
+      // Keys pressed while another page or a dialog is on top belong to that page.
+      if (screenElement === null || screenElement.closest('[inert]') !== null) return;
+      if (document.querySelector('[role="dialog"]') !== null) return;
+      // A focused button keeps Enter for itself.
+      if (event.key === 'Enter' && event.target instanceof HTMLButtonElement) return;
+      const label = keyLabelForKeyboard(event.key);
+      if (label === null) return;
+      event.preventDefault();
+      onKey(label);
+    };
+    window.addEventListener('keydown', handleKeyDown);
+    return () => {
+      window.removeEventListener('keydown', handleKeyDown);
+    };
+  }, [onKey, screenElement]);
+
+  const mainText = state.calcExpression !== '' ? state.calcExpression : state.calcResult;
+  const layout =
+    size === null
+      ? null
+      : computeKeypadLayout({
+          width: size.width,
+          height: size.screenHeight,
+          available: size.bodyHeight - displayHeightShare * size.screenHeight - keypadBottomSpace,
+          maxHeight: size.bodyHeight - minimumDisplayHeight - keypadBottomSpace,
+          scientific,
+        });
+
+  return (
+    <div className="calculator-screen" ref={setScreenElement}>
+      <section className="calculator-screen__display" aria-label="Display">
+        <div className="calculator-screen__previous" data-testid="calc-previous-line">
+          {state.calcPreviousExpression}
+        </div>
+        <div
+          className="calculator-screen__main"
+          data-testid="calc-main-line"
+          aria-live="polite"
+          aria-atomic="true"
+        >
+          <AnimatePresence initial={false}>
+            <MainLineText key={mainText} text={mainText} />
+          </AnimatePresence>
+        </div>
+      </section>
+      {layout !== null && <Keypad layout={layout} scientific={scientific} onKey={onKey} />}
+    </div>
+  );
+}
+
+function MainLineText({ text }: { text: string }) {
+  // The outgoing text fades out beside the incoming one; it no longer counts as the display's content.
+  const isPresent = useIsPresent();
+  return (
+    <motion.span
+      className="calculator-screen__main-text"
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1 }}
+      exit={{ opacity: 0 }}
+      transition={{ duration: 0.2, ease: 'easeInOut' }}
+      aria-hidden={isPresent ? undefined : true}
+    >
+      {text}
+    </motion.span>
+  );
+}
+
+interface KeypadProps {
+  layout: KeypadLayout;
+  scientific: boolean;
+  onKey: (label: string) => void;
+}
+
+// Keys don't change with the display, so typing re-renders only the display.
+const Keypad = memo(function Keypad({ layout, scientific, onKey }: KeypadProps) {
+  const style = {
+    height: layout.keypadHeight,
+    gridTemplateColumns: `repeat(${layout.columns}, ${layout.tileWidth}px)`,
+    gridAutoRows: `${layout.tileHeight}px`,
+    gap: layout.gap,
+    paddingInline: layout.marginRoom / 2,
+    '--key-font-size': `${Math.round(Math.min(scientific ? 22 : 30, layout.tileHeight * (scientific ? 0.36 : 0.38)))}px`,
+  } as CSSProperties;
+  return (
+    <div className="calculator-screen__keypad" data-scientific={scientific} style={style}>
+      {keypadKeys(scientific).map((key) => (
+        <AnimatedScaleButton
+          key={key.label}
+          className={`calculator-key calculator-key--${key.colour}${key.label === '=' ? ' calculator-key--equals' : ''}`}
+          pressedScale={0.9}
+          onMouseDown={keepFocus}
+          onTap={() => {
+            onKey(key.label);
+          }}
+        >
+          {key.label}
+        </AnimatedScaleButton>
+      ))}
+    </div>
+  );
+});
+
+// A key pressed with mouse or finger doesn't take the focus, so Enter keeps meaning "=".
+function keepFocus(event: MouseEvent<HTMLButtonElement>) {
+  event.preventDefault();
+}

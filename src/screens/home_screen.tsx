@@ -1,0 +1,125 @@
+// The app's frame after the splash: the selected tool's screen above a four-tab bottom bar.
+import { AnimatePresence, motion } from 'motion/react';
+import { useRef, useState } from 'react';
+import type { ComponentType, KeyboardEvent } from 'react';
+import { AboutScreen } from './about_screen';
+import { CalculatorScreen } from './calculator_screen';
+import { ConverterMainScreen } from './converter_screen';
+import { FormulasScreen } from './formulas_screen';
+import './home_screen.css';
+
+interface HomeTab {
+  label: string;
+  icon: string;
+  screen: ComponentType;
+}
+
+export const homeTabs: readonly HomeTab[] = [
+  { label: 'Calculator', icon: 'assets/icons/tab_calculator.svg', screen: CalculatorScreen },
+  { label: 'Conversions', icon: 'assets/icons/tab_conversion.svg', screen: ConverterMainScreen },
+  { label: 'Formulas', icon: 'assets/icons/tab_formula.svg', screen: FormulasScreen },
+  { label: 'About', icon: 'assets/icons/tab_about.svg', screen: AboutScreen },
+];
+
+const fadeThroughS = 0.5;
+const fadeOutS = fadeThroughS * 0.3;
+const fadeInS = fadeThroughS - fadeOutS;
+const standardEase = [0.4, 0, 0.2, 1] as const;
+
+// Fade-through: the old screen fades out, then the new one fades in while scaling up. Towards tab 0 the motion is
+// reversed: the old screen shrinks away while fading and the new one fades in at full size.
+const fadeThroughVariants = {
+  enter: (reverse: boolean) => (reverse ? { opacity: 0, scale: 1 } : { opacity: 0, scale: 0.92 }),
+  shown: {
+    opacity: 1,
+    scale: 1,
+    transition: { duration: fadeInS, delay: fadeOutS, ease: standardEase },
+  },
+  leave: (reverse: boolean) =>
+    reverse
+      ? { opacity: 0, scale: 0.92, transition: { duration: fadeInS, ease: standardEase } }
+      : { opacity: 0, scale: 1, transition: { duration: fadeOutS, ease: standardEase } },
+};
+
+export function HomeScreen() {
+  const [selected, setSelected] = useState(0);
+  // Each selection gets its own key, so a tab's screen is always created afresh.
+  const [selectionCount, setSelectionCount] = useState(0);
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+
+  const select = (index: number) => {
+    if (index === selected) return;
+    setSelected(index);
+    setSelectionCount((count) => count + 1);
+  };
+
+  const handleTabKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const moves: Partial<Record<string, number>> = {
+      ArrowRight: (selected + 1) % homeTabs.length,
+      ArrowLeft: (selected + homeTabs.length - 1) % homeTabs.length,
+      Home: 0,
+      End: homeTabs.length - 1,
+    };
+    const next = moves[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    select(next);
+    tabRefs.current[next]?.focus();
+  };
+
+  const tab = homeTabs[selected] ?? homeTabs[0];
+  const Screen = tab?.screen;
+  const reverse = selected === 0;
+
+  return (
+    <div className="home-screen">
+      <div className="home-screen__body">
+        <AnimatePresence initial={false} custom={reverse}>
+          <motion.div
+            key={`${selected}-${selectionCount}`}
+            className="home-screen__panel"
+            role="tabpanel"
+            id={`home-tabpanel-${selected}`}
+            aria-labelledby={`home-tab-${selected}`}
+            custom={reverse}
+            variants={fadeThroughVariants}
+            initial="enter"
+            animate="shown"
+            exit="leave"
+          >
+            {Screen !== undefined && <Screen />}
+          </motion.div>
+        </AnimatePresence>
+      </div>
+      <nav className="home-screen__tab-bar" aria-label="Tools">
+        <div role="tablist" className="home-screen__tabs" onKeyDown={handleTabKeyDown}>
+          {homeTabs.map((homeTab, index) => (
+            <button
+              key={homeTab.label}
+              ref={(element) => {
+                tabRefs.current[index] = element;
+              }}
+              type="button"
+              role="tab"
+              id={`home-tab-${index}`}
+              aria-selected={index === selected}
+              aria-controls={`home-tabpanel-${index}`}
+              tabIndex={index === selected ? 0 : -1}
+              className="home-screen__tab"
+              onClick={() => {
+                select(index);
+              }}
+            >
+              <span
+                className="home-screen__tab-icon"
+                aria-hidden="true"
+                style={{ maskImage: `url("${homeTab.icon}")`, WebkitMaskImage: `url("${homeTab.icon}")` }}
+              />
+              <span className="home-screen__tab-label">{homeTab.label}</span>
+            </button>
+          ))}
+        </div>
+      </nav>
+    </div>
+  );
+}

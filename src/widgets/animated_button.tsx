@@ -1,0 +1,104 @@
+// A real <button> that shrinks while pressed and acts when the press completes on it.
+import { motion } from 'motion/react';
+import { useRef, useState } from 'react';
+import type { ButtonHTMLAttributes, KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
+
+type NativeButtonProps = Omit<
+  ButtonHTMLAttributes<HTMLButtonElement>,
+  | 'children'
+  | 'onClick'
+  | 'onPointerDown'
+  | 'onPointerUp'
+  | 'onPointerLeave'
+  | 'onPointerCancel'
+  | 'onDrag'
+  | 'onDragStart'
+  | 'onDragEnd'
+  | 'onAnimationStart'
+  | 'onKeyDown'
+  | 'onKeyUp'
+  | 'onBlur'
+>;
+
+export interface AnimatedScaleButtonProps extends NativeButtonProps {
+  children: ReactNode;
+  /** Runs once for each completed tap, click or Enter/Space press. */
+  onTap: () => void;
+  /** Scale while pressed: 0.9 for calculator keys, 0.95 elsewhere. */
+  pressedScale?: number;
+}
+
+const pressTransition = { duration: 0.1, ease: 'easeInOut' } as const;
+
+export function AnimatedScaleButton({
+  children,
+  onTap,
+  pressedScale = 0.95,
+  type = 'button',
+  ...buttonProps
+}: AnimatedScaleButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  // The pointer that started the current press; null once it is released, cancelled or slides off.
+  const activePointer = useRef<number | null>(null);
+
+  const endPress = () => {
+    activePointer.current = null;
+    setPressed(false);
+  };
+
+  const handlePointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    if (event.button !== 0 || buttonProps.disabled === true) return;
+    // Touch pointers are captured by the pressed element; releasing lets "slide off" fire pointerleave.
+    const target = event.currentTarget;
+    if (typeof target.hasPointerCapture === 'function' && target.hasPointerCapture(event.pointerId)) {
+      target.releasePointerCapture(event.pointerId);
+    }
+    activePointer.current = event.pointerId;
+    setPressed(true);
+  };
+
+  const handlePointerUp = (event: PointerEvent<HTMLButtonElement>) => {
+    if (activePointer.current !== event.pointerId) return;
+    endPress();
+    onTap();
+  };
+
+  const handlePointerCancel = (event: PointerEvent<HTMLButtonElement>) => {
+    if (activePointer.current !== event.pointerId) return;
+    endPress();
+  };
+
+  // Pointer presses act in pointerup; the click that follows them (detail >= 1) is ignored. Clicks without a
+  // pointer behind them (keyboard, assistive technology, element.click()) have detail 0 and act here.
+  const handleClick = (event: MouseEvent<HTMLButtonElement>) => {
+    if (event.detail === 0) onTap();
+  };
+
+  // Keyboard presses show the same shrink while the key is held.
+  const handleKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) setPressed(true);
+  };
+  const handleKeyUp = () => {
+    if (activePointer.current === null) setPressed(false);
+  };
+
+  return (
+    <motion.button
+      {...buttonProps}
+      type={type}
+      initial={false}
+      animate={{ scale: pressed ? pressedScale : 1 }}
+      transition={pressTransition}
+      onPointerDown={handlePointerDown}
+      onPointerUp={handlePointerUp}
+      onPointerLeave={handlePointerCancel}
+      onPointerCancel={handlePointerCancel}
+      onClick={handleClick}
+      onKeyDown={handleKeyDown}
+      onKeyUp={handleKeyUp}
+      onBlur={handleKeyUp}
+    >
+      {children}
+    </motion.button>
+  );
+}

@@ -1,0 +1,101 @@
+// Modal dialog primitive: named by its title, keeps the focus inside, closes only when its owner allows it.
+import { motion } from 'motion/react';
+import { useEffect, useId, useRef } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import './modal_dialog.css';
+
+export interface ModalDialogProps {
+  title: string;
+  children?: ReactNode;
+  /** The dialog's buttons, laid out at its bottom right. */
+  actions: ReactNode;
+  /** Called for a tap outside or Escape; without it the dialog can only be closed by its actions. */
+  onDismiss?: () => void;
+}
+
+const focusableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function focusableIn(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(focusableSelector));
+}
+
+export function ModalDialog({ title, children, actions, onDismiss }: ModalDialogProps) {
+  const titleId = useId();
+  const dialogRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const previouslyFocused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const dialog = dialogRef.current;
+    if (dialog !== null) (focusableIn(dialog)[0] ?? dialog).focus();
+    // Everything behind the dialog is out of reach for pointer, keyboard and screen reader alike.
+    const appRoot = document.getElementById('root');
+    const wasInert = appRoot?.inert ?? false;
+    if (appRoot !== null) appRoot.inert = true;
+    return () => {
+      if (appRoot !== null) appRoot.inert = wasInert;
+      previouslyFocused?.focus();
+    };
+  }, []);
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      event.preventDefault();
+      onDismiss?.();
+      return;
+    }
+    if (event.key !== 'Tab' || dialogRef.current === null) return;
+    const focusable = focusableIn(dialogRef.current);
+    const first = focusable[0];
+    const last = focusable[focusable.length - 1];
+    if (first === undefined || last === undefined) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === dialogRef.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return createPortal(
+    <div
+      className="modal-dialog__backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onDismiss?.();
+      }}
+    >
+      <motion.div
+        ref={dialogRef}
+        className="modal-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={handleKeyDown}
+        initial={{ opacity: 0, scale: 0.92 }}
+        animate={{ opacity: 1, scale: 1 }}
+        transition={{ duration: 0.15, ease: 'easeOut' }}
+      >
+        <h2 id={titleId} className="modal-dialog__title">
+          {title}
+        </h2>
+        {children !== undefined && <div className="modal-dialog__content">{children}</div>}
+        <div className="modal-dialog__actions">{actions}</div>
+      </motion.div>
+    </div>,
+    document.body,
+  );
+}

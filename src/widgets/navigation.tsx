@@ -1,0 +1,179 @@
+// Our small navigation stack: full pages pushed above the base page with the shared-axis slide.
+// The browser's back (popstate), the system back button and each page's back arrow all pop the top page.
+import { AnimatePresence, motion } from 'motion/react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { usePlatform } from '../app_platform';
+import type { PageRoute } from '../core/utils';
+import './navigation.css';
+
+export interface NavigationApi {
+  /** Shows the route's screen as a new page above the current one. */
+  push: (route: PageRoute<ReactNode>) => void;
+  /** Closes the top page; does nothing when only the base page is shown. */
+  pop: () => void;
+}
+
+interface StackEntry {
+  id: number;
+  route: PageRoute<ReactNode>;
+  /** Where the focus was when the page opened; it returns there when the page closes. */
+  returnFocus: HTMLElement | null;
+}
+
+type Direction = 'push' | 'pop';
+
+const NavigationContext = createContext<NavigationApi | null>(null);
+
+/** The history state key that records how many pages were open at that history entry. */
+const depthKey = 'quellixDepth';
+
+function depthOf(state: unknown): number {
+  if (typeof state === 'object' && state !== null && depthKey in state) {
+    const depth = (state as Record<string, unknown>)[depthKey];
+    if (typeof depth === 'number' && Number.isInteger(depth) && depth >= 0) return depth;
+  }
+  return 0;
+}
+
+function historyStateWithDepth(depth: number): Record<string, unknown> {
+  const current: unknown = window.history.state;
+  const base = typeof current === 'object' && current !== null ? (current as Record<string, unknown>) : {};
+  return { ...base, [depthKey]: depth };
+}
+
+const slideEase = [0.4, 0, 0.2, 1] as const;
+const slideOffset = '22%';
+
+export function NavigationRoot({ children }: { children: ReactNode }) {
+  const { backButton } = usePlatform();
+  const [entries, setEntries] = useState<StackEntry[]>([]);
+  const [direction, setDirection] = useState<Direction>('push');
+  // Event handlers need the stack as it is now, not as it was when they were created.
+  const entriesRef = useRef<StackEntry[]>([]);
+  const nextId = useRef(1);
+
+  const commit = useCallback((next: StackEntry[], nextDirection: Direction) => {
+    const closed = entriesRef.current.slice(next.length);
+    entriesRef.current = next;
+    setDirection(nextDirection);
+    setEntries(next);
+    // Focus goes back to what opened the lowest page that closed.
+    const returnFocus = closed[0]?.returnFocus;
+    if (returnFocus) {
+      requestAnimationFrame(() => {
+        returnFocus.focus({ preventScroll: true });
+      });
+    }
+  }, []);
+
+  const push = useCallback(
+    (route: PageRoute<ReactNode>) => {
+      const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      const next = [...entriesRef.current, { id: nextId.current++, route, returnFocus: active }];
+      window.history.pushState(historyStateWithDepth(next.length), '');
+      commit(next, 'push');
+    },
+    [commit],
+  );
+
+  const pop = useCallback(() => {
+    const current = entriesRef.current;
+    if (current.length === 0) return;
+    commit(current.slice(0, -1), 'pop');
+    // The popstate this causes finds the stack already at its depth and changes nothing.
+    window.history.back();
+  }, [commit]);
+
+  useEffect(() => {
+    // A reload starts with no pages open, whatever the history entry recorded.
+    window.history.replaceState(historyStateWithDepth(0), '');
+    const handlePopState = (event: PopStateEvent) => {
+      const target = depthOf(event.state);
+      const current = entriesRef.current;
+      if (target < current.length) {
+        commit(current.slice(0, target), 'pop');
+      } else if (target > current.length) {
+        // Forward into pages that no longer exist: step back to where we are.
+        window.history.go(current.length - target);
+      }
+    };
+    window.addEventListener('popstate', handlePopState);
+    return () => {
+      window.removeEventListener('popstate', handlePopState);
+    };
+  }, [commit]);
+
+  useEffect(
+    () =>
+      backButton.onBackPressed(() => {
+        if (entriesRef.current.length > 0) pop();
+        else backButton.exitApp();
+      }),
+    [backButton, pop],
+  );
+
+  const api = useMemo<NavigationApi>(() => ({ push, pop }), [push, pop]);
+  const top = entries[entries.length - 1];
+  const duration = (direction === 'push' ? (top?.route.enterDurationMs ?? 400) : 300) / 1000;
+  const transition = { duration, ease: slideEase };
+
+  return (
+    <NavigationContext value={api}>
+      <div className="navigation">
+        <motion.div
+          className="navigation__page"
+          initial={false}
+          animate={entries.length > 0 ? { x: `-${slideOffset}`, opacity: 0 } : { x: 0, opacity: 1 }}
+          transition={transition}
+          inert={entries.length > 0}
+          aria-hidden={entries.length > 0 ? true : undefined}
+        >
+          {children}
+        </motion.div>
+        <AnimatePresence initial={false}>
+          {entries.map((entry, index) => {
+            const covered = index < entries.length - 1;
+            return <PushedPage key={entry.id} entry={entry} covered={covered} transition={transition} />;
+          })}
+        </AnimatePresence>
+      </div>
+    </NavigationContext>
+  );
+}
+
+interface PushedPageProps {
+  entry: StackEntry;
+  covered: boolean;
+  transition: { duration: number; ease: typeof slideEase };
+}
+
+function PushedPage({ entry, covered, transition }: PushedPageProps) {
+  const pageRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // A new page takes the focus so keyboard and screen reader users land on it.
+    pageRef.current?.focus({ preventScroll: true });
+  }, []);
+  const exitTransition = { duration: entry.route.exitDurationMs / 1000, ease: slideEase };
+  return (
+    <motion.div
+      ref={pageRef}
+      className="navigation__page navigation__page--pushed"
+      initial={{ x: slideOffset, opacity: 0 }}
+      animate={covered ? { x: `-${slideOffset}`, opacity: 0 } : { x: 0, opacity: 1 }}
+      exit={{ x: slideOffset, opacity: 0, transition: exitTransition }}
+      transition={transition}
+      inert={covered}
+      aria-hidden={covered ? true : undefined}
+      tabIndex={-1}
+    >
+      {entry.route.screen}
+    </motion.div>
+  );
+}
+
+export function useNavigation(): NavigationApi {
+  const api = useContext(NavigationContext);
+  if (api === null) throw new Error('useNavigation must be used inside NavigationRoot');
+  return api;
+}
