@@ -127,7 +127,7 @@ describe('encryptCharAuto', () => {
 describe('encryptTextAuto', () => {
   it('enciphers "Hello World" to ten letters with one "_" after the fifth', () => {
     const cipherText = PhiCipher.encryptTextAuto('Hello World');
-    const tokens = cipherText.match(/\[\d+\]\.\d+|_/g) ?? [];
+    const tokens: string[] = cipherText.match(/\[\d+\]\.\d+|_/g) ?? [];
     expect(tokens.join('')).toBe(cipherText);
     expect(tokens).toHaveLength(11);
     expect(tokens.indexOf('_')).toBe(5);

@@ -1,7 +1,7 @@
 // The Phi cipher: letters become references to a random square of a fixed table and a place in it; spaces become "_".
 
 /** Fills a buffer with uniformly random bytes; the platform's cryptographic generator unless a test hands in another. */
-export type RandomByteSource = (buffer: Uint8Array) => void;
+export type RandomByteSource = (buffer: Uint8Array<ArrayBuffer>) => void;
 
 const cryptoByteSource: RandomByteSource = (buffer) => {
   globalThis.crypto.getRandomValues(buffer);

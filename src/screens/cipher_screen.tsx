@@ -1,0 +1,231 @@
+// The Phi cipher's screen: typing into the upper field enciphers, typing into the lower one deciphers.
+import { motion } from 'motion/react';
+import { useEffect, useId, useRef, useState } from 'react';
+import type { ChangeEvent } from 'react';
+import { usePlatform } from '../app_platform';
+import { useAppState } from '../app_state';
+import type { AppProvider } from '../providers/app_provider';
+import { AnimatedScaleButton } from '../widgets/animated_button';
+import { Icon } from '../widgets/icon';
+import { PageScaffold } from '../widgets/page_scaffold';
+import { useToast } from '../widgets/toast';
+import './cipher_screen.css';
+
+const copiedMessageMs = 1000;
+const crossFade = { duration: 0.3, ease: 'linear' } as const;
+
+/** Typing chooses the direction: the state's one field that the screen writes itself, just before new input. */
+function setCipherDirection(state: AppProvider, encrypt: boolean): void {
+  state.cipherEncryptMode = encrypt;
+}
+
+export function CipherScreen() {
+  const state = useAppState();
+  const { clipboard } = usePlatform();
+  const toast = useToast();
+  const [encryptText, setEncryptText] = useState('');
+  const [decryptText, setDecryptText] = useState('');
+  // Clipboard answers arrive later; a closed screen must not act on them.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const type = (encrypt: boolean, text: string) => {
+    if (encrypt) setEncryptText(text);
+    else setDecryptText(text);
+    setCipherDirection(state, encrypt);
+    state.setCipherInput(text);
+  };
+
+  // Paste keeps the direction of the last typing, whichever field it fills.
+  const paste = async (encrypt: boolean) => {
+    const text = await clipboard.readText();
+    if (!shown.current || text === null) return;
+    if (encrypt) setEncryptText(text);
+    else setDecryptText(text);
+    state.setCipherInput(text);
+  };
+
+  const clear = (encrypt: boolean) => {
+    if (encrypt) setEncryptText('');
+    else setDecryptText('');
+    state.setCipherInput('');
+  };
+
+  const copy = async (text: string) => {
+    if (text === '') return;
+    const written = await clipboard.writeText(text);
+    // "Copied" only when it is true.
+    if (written && shown.current) toast.show('Copied', copiedMessageMs);
+  };
+
+  const encryptOutput = state.cipherEncryptMode ? state.cipherOutput : '';
+  const decryptOutput = state.cipherEncryptMode ? '' : state.cipherOutput;
+
+  return (
+    <PageScaffold title="PHI CYPHER">
+      <div className="cipher-screen">
+        <CipherPanel
+          regionName="Encrypt"
+          inputLabel="Enter text for encrypt"
+          outputLabel="encrypted output"
+          outputTestId="cipher-encrypt-output"
+          text={encryptText}
+          output={encryptOutput}
+          onType={(text) => {
+            type(true, text);
+          }}
+          onPaste={() => void paste(true)}
+          onClear={() => {
+            clear(true);
+          }}
+          onCopy={() => void copy(encryptOutput)}
+        />
+        <CipherPanel
+          regionName="Decrypt"
+          inputLabel="enter text to decrypt"
+          outputLabel="decrypted output"
+          outputTestId="cipher-decrypt-output"
+          text={decryptText}
+          output={decryptOutput}
+          onType={(text) => {
+            type(false, text);
+          }}
+          onPaste={() => void paste(false)}
+          onClear={() => {
+            clear(false);
+          }}
+          onCopy={() => void copy(decryptOutput)}
+        />
+      </div>
+    </PageScaffold>
+  );
+}
+
+interface CipherPanelProps {
+  regionName: string;
+  inputLabel: string;
+  outputLabel: string;
+  outputTestId: string;
+  text: string;
+  output: string;
+  onType: (text: string) => void;
+  onPaste: () => void;
+  onClear: () => void;
+  onCopy: () => void;
+}
+
+function CipherPanel(props: CipherPanelProps) {
+  const inputId = useId();
+  const outputLabelId = useId();
+  const [focused, setFocused] = useState(false);
+  return (
+    <section className="cipher-panel" aria-label={props.regionName}>
+      <label className="cipher-panel__label" htmlFor={inputId}>
+        {props.inputLabel}
+      </label>
+      <div className={focused ? 'cipher-panel__field cipher-panel__field--focused' : 'cipher-panel__field'}>
+        <textarea
+          id={inputId}
+          className="cipher-panel__input"
+          rows={1}
+          value={props.text}
+          spellCheck={false}
+          autoCapitalize="off"
+          autoCorrect="off"
+          autoComplete="off"
+          onChange={(event: ChangeEvent<HTMLTextAreaElement>) => {
+            props.onType(event.target.value);
+          }}
+          onFocus={() => {
+            setFocused(true);
+          }}
+          onBlur={() => {
+            setFocused(false);
+          }}
+        />
+      </div>
+      <div className="cipher-panel__actions">
+        <AnimatedScaleButton className="cipher-panel__button" onTap={props.onPaste}>
+          <Icon name="content_paste" size={18} />
+          Paste
+        </AnimatedScaleButton>
+        <AnimatedScaleButton className="cipher-panel__button" onTap={props.onClear}>
+          <Icon name="clear" size={18} />
+          Clear
+        </AnimatedScaleButton>
+      </div>
+      <span className="cipher-panel__label cipher-panel__label--output" id={outputLabelId}>
+        {props.outputLabel}
+      </span>
+      <CrossFadeOutput text={props.output} testId={props.outputTestId} labelledBy={outputLabelId} />
+      <AnimatedScaleButton className="cipher-panel__button cipher-panel__button--copy" onTap={props.onCopy}>
+        <Icon name="content_copy" size={18} />
+        Copy Result
+      </AnimatedScaleButton>
+    </section>
+  );
+}
+
+interface FadeLayers {
+  text: string;
+  generation: number;
+  /** The text being faded out, drawn under the new one; null once it is gone. */
+  previous: { text: string; generation: number } | null;
+}
+
+interface CrossFadeOutputProps {
+  text: string;
+  testId: string;
+  labelledBy: string;
+}
+
+/** The output box: each new text fades in over the old one, which fades out. */
+function CrossFadeOutput({ text, testId, labelledBy }: CrossFadeOutputProps) {
+  const [layers, setLayers] = useState<FadeLayers>({ text, generation: 0, previous: null });
+  if (layers.text !== text) {
+    // Adjusting state while rendering: the new text is shown in the same pass that receives it.
+    setLayers({
+      text,
+      generation: layers.generation + 1,
+      previous: { text: layers.text, generation: layers.generation },
+    });
+  }
+  const { previous } = layers;
+  return (
+    <div className="cipher-output" role="group" aria-labelledby={labelledBy}>
+      {previous !== null && previous.text !== '' && (
+        <motion.div
+          key={previous.generation}
+          className="cipher-output__text cipher-output__text--leaving"
+          aria-hidden="true"
+          initial={{ opacity: 1 }}
+          animate={{ opacity: 0 }}
+          transition={crossFade}
+          onAnimationComplete={() => {
+            setLayers((current) =>
+              current.previous?.generation === previous.generation ? { ...current, previous: null } : current,
+            );
+          }}
+        >
+          {previous.text}
+        </motion.div>
+      )}
+      <motion.div
+        key={layers.generation}
+        className="cipher-output__text"
+        data-testid={testId}
+        aria-live="polite"
+        initial={layers.generation === 0 ? false : { opacity: 0 }}
+        animate={{ opacity: 1 }}
+        transition={crossFade}
+      >
+        {layers.text}
+      </motion.div>
+    </div>
+  );
+}
