@@ -1,0 +1,70 @@
+// The calculator's real functions and operators on doubles, with the exact zeros and edge values it promises.
+
+/** sin, but exactly 0 at whole multiples of π (so sin(π) shows 0, not 1.2e-16). */
+export function sine(argument: number): number {
+  return (argument / Math.PI) % 1 === 0 ? 0 : Math.sin(argument);
+}
+
+/** cos, but exactly 0 at π/2 plus whole multiples of π. */
+export function cosine(argument: number): number {
+  return ((argument - Math.PI / 2) / Math.PI) % 1 === 0 ? 0 : Math.cos(argument);
+}
+
+/** tan, but exactly 0 at whole multiples of π. */
+export function tangent(argument: number): number {
+  return (argument / Math.PI) % 1 === 0 ? 0 : Math.tan(argument);
+}
+
+/** The C library's pow: unlike Math.pow, 1 to any power and −1 to an infinite power give 1. */
+export function power(base: number, exponent: number): number {
+  if (base === 1) return 1;
+  if (base === -1 && (exponent === Infinity || exponent === -Infinity)) return 1;
+  return base ** exponent;
+}
+
+/** Euclidean remainder: never negative for a non-zero divisor, NaN for a zero divisor. */
+export function euclideanRemainder(dividend: number, divisor: number): number {
+  const remainder = dividend % divisor;
+  return remainder < 0 ? remainder + Math.abs(divisor) : remainder;
+}
+
+/** Largest n whose n! is a finite double; 171! overflows. */
+const LARGEST_FINITE_FACTORIAL = 170;
+
+// Lanczos approximation, g = 7 with nine coefficients (Godfrey's set); relative error about 1e-15 for x ≥ 1/2.
+const LANCZOS_G = 7;
+const LANCZOS_COEFFICIENTS: readonly number[] = [
+  0.99999999999980993, 676.5203681218851, -1259.1392167224028, 771.32342877765313, -176.61502916214059,
+  12.507343278686905, -0.13857109526572012, 9.9843695780195716e-6, 1.5056327351493116e-7,
+];
+const SQRT_TWO_PI = Math.sqrt(2 * Math.PI);
+
+/** Γ(x) for x ≥ 1 (all the factorial needs). */
+function gammaFromOne(x: number): number {
+  const z = x - 1;
+  let series = LANCZOS_COEFFICIENTS[0] ?? 1;
+  for (let index = 1; index < LANCZOS_COEFFICIENTS.length; index++) {
+    series += (LANCZOS_COEFFICIENTS[index] ?? 0) / (z + index);
+  }
+  const t = z + LANCZOS_G + 0.5;
+  // t^(z+½) is split in two halves so that it does not overflow before e^−t brings it back down.
+  const halfPower = Math.pow(t, (z + 0.5) / 2);
+  return SQRT_TWO_PI * ((halfPower * Math.exp(-t)) * halfPower) * series;
+}
+
+/**
+ * n! as a product in doubles for a whole n ≥ 0, Γ(x + 1) for any other x ≥ 0; undefined (a failure) for a
+ * negative value or infinity. NaN stays NaN.
+ */
+export function factorial(value: number): number | undefined {
+  if (Number.isNaN(value)) return NaN;
+  if (value < 0 || value === Infinity) return undefined;
+  if (Number.isInteger(value)) {
+    if (value > LARGEST_FINITE_FACTORIAL) return Infinity;
+    let product = 1;
+    for (let factor = 2; factor <= value; factor++) product *= factor;
+    return product;
+  }
+  if (value > LARGEST_FINITE_FACTORIAL + 1) return Infinity;
+  return gammaFromOne(value + 1);
+}
