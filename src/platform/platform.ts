@@ -6,8 +6,16 @@ import { MemoryClipboard, WebClipboard, browserClipboardApi, type Clipboard } fr
 import { CapacitorClipboard } from './clipboard_capacitor';
 import { LocalStoragePreferences, MemoryPreferences, type Preferences } from './preferences';
 import { CapacitorPreferences } from './preferences_capacitor';
+import {
+  createCapacitorUpdateServices,
+  createMemoryUpdateServices,
+  createWebUpdateServices,
+  type UpdateServices,
+} from './update_services';
 
-export interface Platform {
+/** Besides its own members, the self-update's services (HTTP GET, package info, install permission, temporary
+ * directory, downloads, file opener). */
+export interface Platform extends UpdateServices {
   /** Where the history is kept. */
   readonly preferences: Preferences;
   /** The system back action (Android); browsers report theirs through history navigation. */
@@ -23,12 +31,14 @@ export function createPlatform(): Platform {
       preferences: new CapacitorPreferences(),
       backButton: new CapacitorBackButton(),
       clipboard: new CapacitorClipboard(),
+      ...createCapacitorUpdateServices(),
     };
   }
   return {
     preferences: createBrowserPreferences(),
     backButton: new WebBackButton(),
     clipboard: new WebClipboard(browserClipboardApi()),
+    ...createWebUpdateServices(),
   };
 }
 
@@ -38,6 +48,7 @@ export function createMemoryPlatform(): Platform {
     preferences: new MemoryPreferences(),
     backButton: new MemoryBackButton(),
     clipboard: new MemoryClipboard(),
+    ...createMemoryUpdateServices(),
   };
 }
 
