@@ -47,7 +47,12 @@ class ScriptedPreferences implements Preferences {
       apply();
       return Promise.resolve();
     }
-    return new Promise((resolve) => this.heldWrites.push(() => (apply(), resolve())));
+    return new Promise((resolve) =>
+      this.heldWrites.push(() => {
+        apply();
+        resolve();
+      }),
+    );
   }
 
   /** Completes held writes newest first, the order in which a racing store could finish them. */
@@ -137,7 +142,7 @@ describe('history store', () => {
     expect(provider.history.includes(`e${stored - 1}`)).toBe(!dropsOldest);
   });
 
-  it('deletes by position and clears, writing the list each time and announcing once', async () => {
+  it('deletes by position and clears, writing the list each time and announcing once per operation', async () => {
     const preferences = new ScriptedPreferences();
     preferences.stored = ['c', 'b', 'a'];
     const provider = await loadedProvider(preferences);
@@ -155,7 +160,7 @@ describe('history store', () => {
     await provider._saveHistory();
     expect(provider.history).toEqual([]);
     expect(preferences.stored).toEqual([]);
-    expect(listener).toHaveBeenCalledTimes(3);
+    expect(listener).toHaveBeenCalledTimes(4);
   });
 
   it('keeps an entry added before the first load finished, in front of the loaded ones', async () => {
@@ -169,7 +174,7 @@ describe('history store', () => {
     await provider._saveHistory();
     expect(provider.history).toHaveLength(500);
     expect(provider.history.slice(0, 2)).toEqual(['early', 'old0']);
-    expect(preferences.stored?.slice(0, 2)).toEqual(['early', 'old0']);
+    expect(preferences.stored.slice(0, 2)).toEqual(['early', 'old0']);
     expect(preferences.stored).toHaveLength(500);
   });
 

@@ -112,18 +112,20 @@ export class AppProvider {
   private async _loadState(): Promise<void> {
     try {
       const stored = await this.preferences.getStringList(historyStorageKey);
-      if (!this.storedHistoryMerged) this.mergeStoredHistory(stored ?? []);
+      this.mergeStoredHistory(stored ?? []);
     } catch {
       // Not reported: the app goes on with what it holds, and the next save tries to read the stored list again.
     }
     this.notifyListeners();
   }
 
-  /** Puts the stored entries behind any entry made before they could be read. */
-  private mergeStoredHistory(stored: readonly string[]): void {
+  /** Puts the stored entries behind any entry made before they could be read; false when that was done already. */
+  private mergeStoredHistory(stored: readonly string[]): boolean {
+    if (this.storedHistoryMerged) return false;
     const earlyEntries = this._history;
     this._history = earlyEntries.length === 0 ? [...stored] : [...earlyEntries, ...stored].slice(0, historyCapacity);
     this.storedHistoryMerged = true;
+    return true;
   }
 
   _addHistoryItem(entry: string): void {
@@ -149,10 +151,7 @@ export class AppProvider {
       if (!this.storedHistoryMerged) {
         // The first read failed (or has not finished): read again rather than wipe the stored entries.
         const stored = await this.preferences.getStringList(historyStorageKey);
-        if (!this.storedHistoryMerged) {
-          this.mergeStoredHistory(stored ?? []);
-          this.notifyListeners();
-        }
+        if (this.mergeStoredHistory(stored ?? [])) this.notifyListeners();
       }
       await this.preferences.setStringList(historyStorageKey, this._history);
     } catch {
