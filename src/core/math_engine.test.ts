@@ -1,0 +1,255 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { MathEngine } from './math_engine';
+
+const engine = new MathEngine();
+
+/** "", an error text, or a number text in one of the three display forms. */
+function isResultText(text: string): boolean {
+  return (
+    text === '' ||
+    text === 'Syntax Error' ||
+    text === 'Math Error' ||
+    /^-?\d{1,13}$/.test(text) ||
+    /^-?\d{1,12}\.\d{0,9}[1-9]$/.test(text) ||
+    /^-?[1-9]\.\d{9} × 10\^\{-?[1-9]\d{0,2}\}$/.test(text)
+  );
+}
+
+describe('MathEngine.evaluate', () => {
+  it.each([
+    // Constants and implicit multiplication.
+    ['2π', '6.2831853072'],
+    ['e', '2.7182818285'],
+    ['2e', '5.4365636569'],
+    ['2(3)', '6'],
+    ['(2)(3)', '6'],
+    ['(2)3', '6'],
+    ['3π(1)', 'Syntax Error'],
+    // Square root.
+    ['√9', '3'],
+    ['√(9', 'Syntax Error'],
+    ['√(16)', '4'],
+    ['2√9', '6'],
+    // Common logarithm.
+    ['log(100)', '2'],
+    ['log(1000)', '3'],
+    ['log₁₀(0.01)', '-2'],
+    // Factorial.
+    ['5!', '120'],
+    ['2+4!', '26'],
+    ['0!', '1'],
+    ['20!', '2.432902008 × 10^{18}'],
+    // Percentages.
+    ['50+10%', '55'],
+    ['80-25%', '60'],
+    ['10%', '0.1'],
+    ['200*5%', '10'],
+    ['2*50+10%', '105'],
+    ['(50)%', 'Syntax Error'],
+    ['200 - 10% discount', '180'],
+    ['200-10%DISCOUNT', '180'],
+    ['15% of 80', '12'],
+    // Display forms.
+    ['10^13', '1.000000000 × 10^{13}'],
+    ['10^12', '1000000000000'],
+    ['1/30000', '3.333333333 × 10^{-5}'],
+    ['1/10000', '0.0001'],
+    ['0.1+0.2', '0.3'],
+    ['1/3', '0.3333333333'],
+    ['-0', '0'],
+    ['0.5', '0.5'],
+    ['−7', '-7'],
+    // A result in scientific form evaluates again.
+    ['1.000000000 × 10^{13}+1', '1.000000000 × 10^{13}'],
+    ['1.500000000 × 10^{-5}×2', '3.000000000 × 10^{-5}'],
+    // Trigonometry in radians, with exact zeros.
+    ['sin(π)', '0'],
+    ['tan(π)', '0'],
+    ['cos(π/2)', '0'],
+    ['sin⁻¹(1)', '1.5707963268'],
+    ['cos⁻¹(1)', '0'],
+    ['tan⁻¹(1)×4', '3.1415926536'],
+    // Other keypad symbols.
+    ['|x|(−2.5)', '2.5'],
+    ['2xʸ10', '1024'],
+    ['10ˣ3', '1000'],
+    ['½+¾+¼', '1.5'],
+    ['8÷2×3', '12'],
+    ['3x4', '12'],
+    ['PI', '3.1415926536'],
+    ['2^3^2', '512'],
+    ['-2^2', '-4'],
+    ['7%3', 'Syntax Error'],
+    ['π%2', '1.1415926536'],
+  ])('%j gives %j', (expression, expected) => {
+    expect(engine.evaluate(expression)).toBe(expected);
+  });
+
+  it.each([
+    ['1/0', 'Math Error'],
+    ['0/0', 'Math Error'],
+    ['ln(0)', 'Math Error'],
+    ['√(-1)', 'Math Error'],
+    ['∞×2', 'Math Error'],
+    ['∞', '1.797693135 × 10^{308}'],
+    ['2+', 'Syntax Error'],
+    ['2^-1', 'Syntax Error'],
+    ['.5', 'Syntax Error'],
+    ['5.', 'Syntax Error'],
+    ['exp', 'Syntax Error'],
+    ['(', 'Syntax Error'],
+    [')', 'Syntax Error'],
+    ['   ', 'Syntax Error'],
+    ['2 3', 'Syntax Error'],
+    ['sin()', 'Syntax Error'],
+    ['log()', 'Syntax Error'],
+    ['log(5', 'Syntax Error'],
+    ['hello', 'Syntax Error'],
+    ['1,5', 'Syntax Error'],
+    ['🙂', 'Syntax Error'],
+    ['\u0000', 'Syntax Error'],
+    ['\ud800', 'Syntax Error'],
+    ['constructor', 'Syntax Error'],
+    ['__proto__', 'Syntax Error'],
+    ['', ''],
+  ])('bad or extreme input %j gives %j', (expression, expected) => {
+    expect(engine.evaluate(expression)).toBe(expected);
+  });
+});
+
+describe('mended results', () => {
+  it.each([
+    // Beyond 20 the exact rewrite gave 1; the evaluator's "!" gives n! in doubles.
+    ['21!', '5.109094217 × 10^{19}'],
+    ['25!', '1.551121004 × 10^{25}'],
+    ['170!', '7.257415615 × 10^{306}'],
+    ['171!', 'Math Error'],
+    ['99999999999999999999999!', 'Math Error'],
+    // Only whole integer literals are rewritten; 9.5! gave 9.12 (5! glued to "9.").
+    ['9.5!', '1133278.3889487896'],
+    ['0.5!', '0.8862269255'],
+    ['(3)!', '6'],
+    ['(2+1)!', '6'],
+    ['π!', '7.188082729'],
+    ['(−1)!', 'Syntax Error'],
+    ['(1/0)!', 'Syntax Error'],
+    // A factorial glued to the following digits read as one number: 5!3 gave 1203.
+    ['5!3', 'Syntax Error'],
+    ['3!5!', 'Syntax Error'],
+    ['5!!', '6.689502913 × 10^{198}'],
+    // The logarithm's argument runs to its own closing bracket, not the first ")".
+    ['log((2+3))', '0.6989700043'],
+    ['log(sin(90)+9)', '0.9953717596'],
+    ['log(log(10^10))', '1'],
+    ['log((100))×2', '4'],
+  ])('%j gives %j', (expression, expected) => {
+    expect(engine.evaluate(expression)).toBe(expected);
+  });
+
+  it('9.5! is Γ(10.5) to at least 12 significant digits', () => {
+    expect(Math.abs(Number(engine.evaluate('9.5!')) / 1133278.3889487856 - 1)).toBeLessThan(1e-12);
+  });
+});
+
+describe('MathEngine.preprocessExpression', () => {
+  it.each([
+    // Symbol replacement, longest key first.
+    ['log₁₀(100)', '(ln(100)/ln(10))'],
+    ['sin⁻¹(0.5)', 'arcsin(0.5)'],
+    ['cos⁻¹(x)', 'arccos(*)'],
+    ['tan⁻¹(1)', 'arctan(1)'],
+    ['|x|(−3)', 'abs(-3)'],
+    ['2xʸ3', '2^3'],
+    ['10ˣ2', '10^2'],
+    ['5n!', '120'],
+    ['PI', 'pi'],
+    ['π', 'pi'],
+    ['e', 'E'],
+    ['√', 'sqrt'],
+    ['∞', 'oo'],
+    ['½¾¼', '0.50.750.25'],
+    ['6÷2×3−1', '6/2*3-1'],
+    ['exp', 'E*p'],
+    // Pattern rules.
+    ['2π', '2*pi'],
+    ['√9', 'sqrt(9)'],
+    ['2√9', '2*sqrt(9)'],
+    ['3(4)', '3*(4)'],
+    ['(2)(3)', '(2)*(3)'],
+    ['(2)3', '(2)*3'],
+    ['200 - 10% discount', '200-(200*(10/100))'],
+    ['15% of 80', '(15/100)*80'],
+    ['50+10%', '50+(50*(10/100))'],
+    ['10%', '(10/100)'],
+    ['200×5%', '200*(5/100)'],
+    ['log(100)', '(ln(100)/ln(10))'],
+    ['5!', '120'],
+    ['20!', '2432902008176640000'],
+    ['21!', '21!'],
+    ['9.5!', '9.5!'],
+    ['1.000000000 × 10^{13}', '1.000000000 * 10^{13}'],
+  ])('%j becomes %j', (expression, expected) => {
+    expect(engine.preprocessExpression(expression)).toBe(expected);
+  });
+});
+
+// Keypad symbols, names and the pieces of a scientific result.
+const keypadPieces = [
+  '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '+', '-', '−', '×', 'x', '÷', '/', '%', '^', '!', '(', ')',
+  'sin', 'cos', 'tan', 'log', 'ln', '√', 'π', 'e', 'sin⁻¹', 'log₁₀', '|x|', 'xʸ', '10ˣ', '∞', '½', ' ', ' × 10^{',
+  '}', '{', 'discount', ' of ', 'E', 'n!', 'PI', ',',
+];
+
+describe('any keypad text', () => {
+  it('gives "", an error text or a number text in a display form, and never throws', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...keypadPieces), { maxLength: 30 }), (pieces) => {
+        expect(isResultText(engine.evaluate(pieces.join('')))).toBe(true);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('any text at all gives a result text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 40 }), (text) => {
+        expect(isResultText(engine.evaluate(text))).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('a number text it returns evaluates to itself again', () => {
+    const whole = fc.integer({ min: -1_000_000, max: 1_000_000 });
+    fc.assert(
+      fc.property(whole, whole.filter((n) => n !== 0), fc.integer({ min: -30, max: 30 }), (a, b, exponent) => {
+        const shown = engine.evaluate(`${a}÷${b}×10^(${exponent})`);
+        expect(engine.evaluate(shown)).toBe(shown);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('pathological input', () => {
+  const megabyte = 1 << 20;
+  it.each([
+    ['100,000 open brackets', '('.repeat(100_000), 'Syntax Error'],
+    ['100,000 balanced brackets', `${'('.repeat(100_000)}7${')'.repeat(100_000)}`, '7'],
+    ['100,000 square roots', `${'√('.repeat(100_000)}1${')'.repeat(100_000)}`, '1'],
+    ['100,000 nested logarithms', `${'log('.repeat(100_000)}10${')'.repeat(100_000)}`, 'Math Error'],
+    ['1 MB of digits', '1'.repeat(megabyte), 'Math Error'],
+    ['1 MB of points', '.'.repeat(megabyte), 'Syntax Error'],
+    ['1 MB of digits and points', '1.'.repeat(megabyte / 2), 'Syntax Error'],
+    ['1 MB of signs', '+-'.repeat(megabyte / 2), 'Syntax Error'],
+    ['1 MB of minus signs before a number', `${'−'.repeat(megabyte)}1`, '1'],
+    ['1 MB of percent chains', '5+10%'.repeat(megabyte / 5), 'Syntax Error'],
+    ['1 MB of percentages', `${'2%×'.repeat(megabyte / 3)}1`, '0'],
+    ['1 MB of factorials', '3!+'.repeat(megabyte / 3) + '0', String(6 * Math.floor(megabyte / 3))],
+    ['1 MB of discount fragments', '1 - 1% discoun'.repeat(megabyte / 14), 'Syntax Error'],
+  ])('%s', (_name, expression, expected) => {
+    expect(engine.evaluate(expression)).toBe(expected);
+  });
+});
