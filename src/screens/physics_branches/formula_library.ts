@@ -1,0 +1,3 @@
+// Entry of the formula library's own chunk: the catalogue and the screens that only the Formulas tab opens.
+export { PhysicsFormulasData } from '../../data/physics_formulas_data';
+export { BranchCategoriesScreen } from './branch_categories_screen';

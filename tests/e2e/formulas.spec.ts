@@ -1,0 +1,151 @@
+// The formula library: browsing and searching branches and formulas, and evaluating a formula.
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { openHome, press, selectTab } from './helpers';
+
+async function openFormulasTab(page: Page, testInfo: TestInfo): Promise<void> {
+  await openHome(page);
+  await selectTab(page, testInfo, 'Formulas');
+  await expect(page.getByRole('heading', { name: 'Branches of Physics' })).toBeVisible();
+}
+
+function branchList(page: Page) {
+  return page.getByRole('list', { name: 'Branches' });
+}
+
+async function shownBranchNames(page: Page): Promise<string[]> {
+  return branchList(page)
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+}
+
+async function openBranch(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await press(page.getByRole('button', { name, exact: true }), testInfo);
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+}
+
+async function openFormula(page: Page, testInfo: TestInfo, branch: string, formula: string): Promise<void> {
+  await openBranch(page, testInfo, branch);
+  await press(page.getByRole('button', { name: formula, exact: true }), testInfo);
+  await expect(page.getByRole('heading', { level: 1, name: formula })).toBeVisible();
+}
+
+test('lists all 21 branches and filters them by name and description', async ({ page }, testInfo) => {
+  await openFormulasTab(page, testInfo);
+  const search = page.getByRole('searchbox');
+  await expect(search).toHaveAttribute('placeholder', 'Search branches...');
+  await expect(branchList(page).getByRole('button')).toHaveCount(21);
+  expect((await shownBranchNames(page))[20]).toBe('Extended Physics Matrices (350+)');
+
+  await search.fill('motion');
+  await expect(branchList(page).getByRole('button')).toHaveCount(4);
+  expect(await shownBranchNames(page)).toEqual([
+    'Kinematics',
+    'Dynamics (Force & Motion)',
+    'Circular & Rotational Motion',
+    'Advanced Mechanics & Materials',
+  ]);
+
+  await search.fill('KINE');
+  await expect(branchList(page).getByRole('button')).toHaveCount(2);
+  expect(await shownBranchNames(page)).toEqual(['Kinematics', 'Advanced Thermodynamics']);
+
+  await search.fill('xyz');
+  await expect(page.getByText('No branches found')).toBeVisible();
+  await press(page.getByRole('button', { name: 'Clear search' }), testInfo);
+  await expect(search).toHaveValue('');
+  await expect(branchList(page).getByRole('button')).toHaveCount(21);
+  await expect(page.getByText('No branches found')).toHaveCount(0);
+});
+
+test('searches formulas of a branch by name and display formula, not by category', async ({
+  page,
+}, testInfo) => {
+  await openFormulasTab(page, testInfo);
+  await openBranch(page, testInfo, 'Kinematics');
+  const search = page.getByRole('searchbox');
+  await expect(search).toHaveAttribute('placeholder', 'Search formulas...');
+  await expect(
+    page.getByRole('paragraph').filter({ hasText: 'Motion of objects without considering forces.' }),
+  ).toBeVisible();
+
+  await search.fill('equation');
+  await expect(
+    page.getByRole('paragraph').filter({ hasText: 'Motion of objects without considering forces.' }),
+  ).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Linear Motion']);
+  const linear = page.getByRole('region', { name: 'Linear Motion' });
+  await expect(linear.getByRole('button')).toHaveCount(3);
+  await expect(
+    page.getByRole('button', { name: 'Third Equation of Motion (v²)', exact: true }),
+  ).toBeVisible();
+
+  await search.fill('sin');
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Projectile Motion']);
+  await expect(page.getByRole('region', { name: 'Projectile Motion' }).getByRole('button')).toHaveCount(3);
+
+  await search.fill('projectile');
+  await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0);
+});
+
+test('filters the generated branch and opens a generated formula', async ({ page }, testInfo) => {
+  await openFormulasTab(page, testInfo);
+  await openBranch(page, testInfo, 'Extended Physics Matrices (350+)');
+  await page.getByRole('searchbox').fill('v=0.5c');
+  const card = page.getByRole('button', { name: 'Lorentz Factor at v=0.5c', exact: true });
+  await expect(card).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText([
+    'Relativistic Velocity Expansion (v=0.01c to 0.99c)',
+  ]);
+  await press(card, testInfo);
+  await page.getByLabel('Object Rest Mass (kg)').fill('1');
+  await page.getByLabel('Object Rest Mass (kg)').press('Enter');
+  await expect(page.getByTestId('formula-result')).toHaveText('1.1547 kg (Relativistic Mass)');
+});
+
+test('evaluates a formula and reports missing and invalid values', async ({ page }, testInfo) => {
+  await openFormulasTab(page, testInfo);
+  await openFormula(page, testInfo, 'Dynamics (Force & Motion)', "Newton's Second Law");
+  const result = page.getByTestId('formula-result');
+  const mass = page.getByLabel('Mass (kg)');
+  const acceleration = page.getByLabel('Acceleration (m/s²)');
+  await expect(mass).toHaveAttribute('inputmode', 'decimal');
+  await expect(result).toHaveText('--');
+
+  await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
+  await expect(result).toHaveText('Please enter all values');
+
+  await mass.fill('abc');
+  await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
+  await expect(result).toHaveText('Invalid input');
+
+  await mass.fill('2');
+  await acceleration.fill('3');
+  await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
+  await expect(result).toHaveText('6.0000 N');
+
+  // Editing leaves the old result until the next calculation.
+  await acceleration.fill('x');
+  await expect(result).toHaveText('6.0000 N');
+  await acceleration.fill(' 2.5 ');
+  await acceleration.press('Enter');
+  await expect(result).toHaveText('5.0000 N');
+
+  await press(page.getByRole('button', { name: 'Clear' }), testInfo);
+  await expect(result).toHaveText('--');
+  await expect(mass).toHaveValue('');
+  await expect(acceleration).toHaveValue('');
+});
+
+test('going back keeps the branch query and starts each branch visit afresh', async ({ page }, testInfo) => {
+  await openFormulasTab(page, testInfo);
+  await page.getByRole('searchbox').fill('fluid');
+  await openBranch(page, testInfo, 'Fluid Mechanics');
+  await page.getByRole('searchbox').fill('hydrostatics');
+  await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0);
+  await press(page.getByRole('button', { name: 'Back' }), testInfo);
+  await expect(page.getByRole('searchbox', { name: 'Search branches...' })).toHaveValue('fluid');
+  await expect(page.getByRole('searchbox', { name: 'Search formulas...' })).toHaveCount(0);
+  await openBranch(page, testInfo, 'Fluid Mechanics');
+  await expect(page.getByRole('searchbox', { name: 'Search formulas...' })).toHaveValue('');
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Hydrostatics', 'Hydrodynamics']);
+});
