@@ -1,8 +1,241 @@
-// Placeholder for the Conversions tab until its screen lands.
+// The Conversions tab: a search field over a two-column grid of the unit categories and the "Phi Cipher" tile.
+import { motion } from 'motion/react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { useAppState } from '../app_state';
+import { getFallbackIcon } from '../core/category_icons';
+import { UnitConverter } from '../core/unit_converter';
+import { slidePageRoute } from '../core/utils';
+import { AnimatedScaleButton } from '../widgets/animated_button';
+import { AnimatedSearchBar } from '../widgets/animated_search_bar';
+import { Icon } from '../widgets/icon';
+import { useNavigation } from '../widgets/navigation';
+import { categoryPictureKey, categoryPictureKeys, categoryPicturePath } from './category_pictures';
+import { CipherScreen } from './cipher_screen';
+import { ConverterDetailScreen } from './converter_detail_screen';
+import './converter_screen.css';
+
+interface GridEntry {
+  readonly name: string;
+  readonly pictureKey: string;
+}
+
+const cipherEntry: GridEntry = { name: 'Phi Cipher', pictureKey: 'phi' };
+
+const allEntries: readonly GridEntry[] = [
+  ...UnitConverter.listCategories().map((name) => ({ name, pictureKey: categoryPictureKey(name) })),
+  cipherEntry,
+];
+
+const searchHint = `Search ${allEntries.length}+ categories...`;
+
+function visibleEntries(searchQuery: string): readonly GridEntry[] {
+  if (searchQuery === '') return allEntries;
+  const needle = searchQuery.toLowerCase();
+  return allEntries.filter((entry) => entry.name.toLowerCase().includes(needle));
+}
+
 export function ConverterMainScreen() {
+  const state = useAppState();
+  const navigation = useNavigation();
+  // The field starts empty on every visit while the filter, kept in the shared state, stays as it was.
+  const [fieldText, setFieldText] = useState('');
+  const entries = visibleEntries(state.searchQuery);
+
+  const open = useCallback(
+    (entry: GridEntry) => {
+      if (entry === cipherEntry) {
+        navigation.push(slidePageRoute(<CipherScreen />));
+        return;
+      }
+      state.setConverterCategory(entry.name);
+      navigation.push(slidePageRoute(<ConverterDetailScreen category={entry.name} />));
+    },
+    [navigation, state],
+  );
+
   return (
-    <div style={{ padding: 24 }}>
-      <h1 style={{ fontSize: 20, margin: 0 }}>Conversions</h1>
+    <div className="converter-screen">
+      <div className="converter-screen__search">
+        <AnimatedSearchBar
+          value={fieldText}
+          hintText={searchHint}
+          onChanged={(text) => {
+            setFieldText(text);
+            state.setSearchQuery(text);
+          }}
+          onClear={() => {
+            setFieldText('');
+            state.setSearchQuery('');
+          }}
+        />
+      </div>
+      {entries.length === 0 ? (
+        <p className="converter-screen__empty" role="status">
+          No categories found
+        </p>
+      ) : (
+        <CategoryGrid entries={entries} onOpen={open} />
+      )}
     </div>
   );
 }
+
+const columns = 2;
+const rowGap = 20;
+const gridPaddingTop = 12;
+const gridPaddingBottom = 24;
+/** Rows built beyond each edge of the visible part, so scrolling and keyboard focus find tiles ready. */
+const overscanRows = 2;
+const tileEntranceMs = 375;
+const tileEntranceStepMs = Math.floor(tileEntranceMs / 6);
+const easeCurve = [0.25, 0.1, 0.25, 1] as const;
+
+/** 22 % of the screen height, at most 160 and then at least 100. */
+function tileHeightFor(screenHeight: number): number {
+  return Math.max(Math.min(screenHeight * 0.22, 160), 100);
+}
+
+interface RowRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+function rowRangeFor(scrollTop: number, viewportHeight: number, pitch: number, rowCount: number): RowRange {
+  const first = Math.floor((scrollTop - gridPaddingTop) / pitch) - overscanRows;
+  const last = Math.ceil((scrollTop + viewportHeight - gridPaddingTop) / pitch) + overscanRows;
+  return { first: Math.max(0, first), last: Math.min(rowCount - 1, last) };
+}
+
+interface CategoryGridProps {
+  entries: readonly GridEntry[];
+  onOpen: (entry: GridEntry) => void;
+}
+
+// Only the rows near the visible part are built; the grid's full height is kept so the scroll bar stays true.
+function CategoryGrid({ entries, onOpen }: CategoryGridProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [screenHeight, setScreenHeight] = useState(() => window.innerHeight);
+  const tileHeight = tileHeightFor(screenHeight);
+  const pitch = tileHeight + rowGap;
+  const rowCount = Math.ceil(entries.length / columns);
+  // Until the grid is measured, build as many rows as the whole window could show: never fewer than it will.
+  // The tiles of that first build come in with the entrance animation; tiles built later simply appear.
+  const [view, setView] = useState({ scrollTop: 0, height: screenHeight, measured: false });
+  const range = rowRangeFor(view.scrollTop, view.height, pitch, rowCount);
+
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    const measure = () => {
+      setScreenHeight(window.innerHeight);
+      setView((previous) =>
+        previous.measured &&
+        previous.scrollTop === element.scrollTop &&
+        previous.height === element.clientHeight
+          ? previous
+          : { scrollTop: element.scrollTop, height: element.clientHeight, measured: true },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    element.addEventListener('scroll', measure, { passive: true });
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      element.removeEventListener('scroll', measure);
+      window.removeEventListener('resize', measure);
+    };
+  }, []);
+
+  const tiles = [];
+  for (let index = range.first * columns; index <= range.last * columns + 1; index += 1) {
+    const entry = entries[index];
+    if (entry === undefined) break;
+    const row = Math.floor(index / columns);
+    const column = index % columns;
+    tiles.push(
+      <CategoryTile
+        key={entry.name}
+        entry={entry}
+        row={row}
+        column={column}
+        entranceDelayMs={view.measured ? null : (row + column) * tileEntranceStepMs}
+        onOpen={onOpen}
+      />,
+    );
+  }
+
+  const gridStyle: CSSProperties = {
+    gridTemplateRows: `repeat(${rowCount}, ${tileHeight}px)`,
+    rowGap,
+    paddingTop: gridPaddingTop,
+    paddingBottom: gridPaddingBottom,
+  };
+  return (
+    <div className="converter-screen__scroll" ref={scrollRef}>
+      <div className="converter-grid" style={gridStyle}>
+        {tiles}
+      </div>
+    </div>
+  );
+}
+
+// Names the ligature font spells differently from the icon set.
+const iconFontNames: Readonly<Record<string, string>> = { threesixty: '360' };
+
+interface CategoryTileProps {
+  entry: GridEntry;
+  row: number;
+  column: number;
+  /** Delay of the entrance animation, or null to appear without it. */
+  entranceDelayMs: number | null;
+  onOpen: (entry: GridEntry) => void;
+}
+
+const CategoryTile = memo(function CategoryTile({
+  entry,
+  row,
+  column,
+  entranceDelayMs,
+  onOpen,
+}: CategoryTileProps) {
+  const [entranceDelay] = useState(entranceDelayMs);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const hasPicture = categoryPictureKeys.has(entry.pictureKey) && !pictureFailed;
+  const icon = getFallbackIcon(entry.name);
+  return (
+    <motion.div
+      className="converter-grid__cell"
+      style={{ gridRow: row + 1, gridColumn: column + 1 }}
+      initial={entranceDelay === null ? false : { scale: 0, opacity: 0 }}
+      animate={{ scale: 1, opacity: 1 }}
+      transition={{ duration: tileEntranceMs / 1000, delay: (entranceDelay ?? 0) / 1000, ease: easeCurve }}
+    >
+      <AnimatedScaleButton
+        className="category-tile"
+        pressedScale={0.95}
+        onTap={() => {
+          onOpen(entry);
+        }}
+      >
+        <span className="category-tile__picture">
+          {hasPicture ? (
+            <img
+              src={categoryPicturePath(entry.pictureKey)}
+              alt=""
+              draggable={false}
+              onError={() => {
+                setPictureFailed(true);
+              }}
+            />
+          ) : (
+            <Icon name={iconFontNames[icon] ?? icon} size={40} color="var(--color-accent)" />
+          )}
+        </span>
+        <span className="category-tile__name">{entry.name}</span>
+      </AnimatedScaleButton>
+    </motion.div>
+  );
+});

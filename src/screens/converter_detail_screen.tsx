@@ -1,0 +1,269 @@
+// The converter for one category: source and target unit pickers, the typed number and its result, and a keypad.
+import { motion } from 'motion/react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useState } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useAppState } from '../app_state';
+import { UnitConverter } from '../core/unit_converter';
+import type { AppProvider } from '../providers/app_provider';
+import { AnimatedScaleButton } from '../widgets/animated_button';
+import { PageScaffold } from '../widgets/page_scaffold';
+import {
+  computeConverterKeypadLayout,
+  converterKeyAction,
+  converterKeyColumns,
+  converterKeys,
+  converterLabelForKeyboard,
+  keypadBottomMargin,
+  keypadGap,
+  keypadSideMargin,
+  keypadTopMargin,
+  type ConverterKeypadLayout,
+} from './converter_keypad';
+import './converter_detail_screen.css';
+
+/** The display takes this share of the screen height. */
+const displayHeightShare = 0.3;
+const keyEntranceMs = 250;
+const keyEntranceStepMs = Math.floor(keyEntranceMs / 6);
+const easeCurve = [0.25, 0.1, 0.25, 1] as const;
+
+function runKey(state: AppProvider, label: string): void {
+  const action = converterKeyAction(label);
+  switch (action.kind) {
+    case 'clear':
+      state.setConverterInput('');
+      return;
+    case 'delete':
+      if (state.converterInput !== '') state.setConverterInput(state.converterInput.slice(0, -1));
+      return;
+    case 'save':
+      state.saveConverterHistory();
+      return;
+    case 'append':
+      state.setConverterInput(state.converterInput + action.text);
+      return;
+  }
+}
+
+function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+interface ScreenSize {
+  readonly width: number;
+  readonly bodyHeight: number;
+  readonly screenHeight: number;
+}
+
+function useScreenSize(element: HTMLElement | null): ScreenSize | null {
+  const [size, setSize] = useState<ScreenSize | null>(null);
+  useLayoutEffect(() => {
+    if (element === null) return;
+    const measure = () => {
+      const rect = element.getBoundingClientRect();
+      setSize((previous) =>
+        previous?.width === rect.width &&
+        previous.bodyHeight === rect.height &&
+        previous.screenHeight === window.innerHeight
+          ? previous
+          : { width: rect.width, bodyHeight: rect.height, screenHeight: window.innerHeight },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [element]);
+  return size;
+}
+
+export function ConverterDetailScreen({ category }: { category: string }) {
+  const state = useAppState();
+  const [bodyElement, setBodyElement] = useState<HTMLDivElement | null>(null);
+  const size = useScreenSize(bodyElement);
+  const units = UnitConverter.listUnits(category);
+  const { converterFromUnit: fromUnit, converterToUnit: toUnit } = state;
+  const unitsMatch = units.includes(fromUnit) && units.includes(toUnit);
+
+  // Units of another category (the state changed elsewhere) are put back to this category's defaults, after the
+  // drawing and only while the screen is shown; effects give both.
+  useEffect(() => {
+    if (!unitsMatch) state.setConverterCategory(category);
+  }, [unitsMatch, state, category]);
+
+  const onKey = useCallback(
+    (label: string) => {
+      runKey(state, label);
+    },
+    [state],
+  );
+
+  useEffect(() => {
+    const handleKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (isTextEntry(event.target)) return;
+      // Keys pressed while another page or a dialog is on top belong to that page.
+      if (bodyElement === null || bodyElement.closest('[inert]') !== null) return;
+      if (document.querySelector('[role="dialog"]') !== null) return;
+      // A focused button keeps Enter for itself.
+      if (event.key === 'Enter' && event.target instanceof HTMLButtonElement) return;
+      const label = converterLabelForKeyboard(event.key);
+      if (label === null) return;
+      event.preventDefault();
+      onKey(label);
+    };
+    window.addEventListener('keydown', handleKeyDown);
+    return () => {
+      window.removeEventListener('keydown', handleKeyDown);
+    };
+  }, [onKey, bodyElement]);
+
+  const displayHeight = (size?.screenHeight ?? window.innerHeight) * displayHeightShare;
+  const layout =
+    size === null
+      ? null
+      : computeConverterKeypadLayout({
+          width: size.width,
+          screenHeight: size.screenHeight,
+          available: size.bodyHeight - displayHeight,
+        });
+
+  return (
+    <PageScaffold title={category}>
+      <div className="converter-detail" ref={setBodyElement}>
+        <section
+          className="converter-detail__display"
+          style={{ height: displayHeight }}
+          aria-label="Conversion"
+        >
+          <DisplayRow
+            pickerLabel="From unit"
+            units={units}
+            unit={fromUnit}
+            onChoose={(unit) => {
+              state.setConverterFromUnit(unit);
+            }}
+          >
+            <div className="converter-detail__input" data-testid="converter-input">
+              {state.converterInput === '' ? '0' : state.converterInput}
+            </div>
+          </DisplayRow>
+          <DisplayRow
+            pickerLabel="To unit"
+            units={units}
+            unit={toUnit}
+            onChoose={(unit) => {
+              state.setConverterToUnit(unit);
+            }}
+          >
+            <div
+              className="converter-detail__result"
+              data-testid="converter-result"
+              data-empty={state.converterResult === ''}
+              aria-live="polite"
+            >
+              {state.converterResult === '' ? 'Result' : state.converterResult}
+            </div>
+          </DisplayRow>
+        </section>
+        {layout !== null && <ConverterKeypad layout={layout} onKey={onKey} />}
+      </div>
+    </PageScaffold>
+  );
+}
+
+interface DisplayRowProps {
+  pickerLabel: string;
+  units: readonly string[];
+  unit: string;
+  onChoose: (unit: string) => void;
+  children: ReactNode;
+}
+
+function DisplayRow({ pickerLabel, units, unit, onChoose, children }: DisplayRowProps) {
+  const pickerId = useId();
+  const known = units.includes(unit);
+  return (
+    <div className="converter-detail__row">
+      <label className="converter-detail__picker-label" htmlFor={pickerId}>
+        {pickerLabel}
+      </label>
+      <div className="converter-detail__picker">
+        <select
+          id={pickerId}
+          value={known ? unit : ''}
+          onChange={(event) => {
+            onChoose(event.target.value);
+          }}
+        >
+          {/* A unit of another category shows as no selection until the screen puts the units back. */}
+          {!known && <option value="" disabled hidden />}
+          {units.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className="converter-detail__value">{children}</div>
+    </div>
+  );
+}
+
+interface ConverterKeypadProps {
+  layout: ConverterKeypadLayout;
+  onKey: (label: string) => void;
+}
+
+// Keys don't change with the display, so typing re-renders only the display.
+const ConverterKeypad = memo(function ConverterKeypad({ layout, onKey }: ConverterKeypadProps) {
+  const style: CSSProperties = {
+    height: layout.keypadHeight,
+    gridTemplateColumns: `repeat(${converterKeyColumns}, ${layout.keyWidth}px)`,
+    gridAutoRows: `${layout.keyHeight}px`,
+    gap: keypadGap,
+    padding: `${keypadTopMargin}px ${keypadSideMargin}px ${keypadBottomMargin}px`,
+  };
+  return (
+    <div className="converter-keypad" style={style}>
+      {converterKeys.map((key, position) => {
+        const row = Math.floor(position / converterKeyColumns);
+        const column = position % converterKeyColumns;
+        return (
+          <motion.div
+            key={key.label}
+            className="converter-keypad__cell"
+            initial={{ scale: 0, opacity: 0 }}
+            animate={{ scale: 1, opacity: 1 }}
+            transition={{
+              duration: keyEntranceMs / 1000,
+              delay: ((row + column) * keyEntranceStepMs) / 1000,
+              ease: easeCurve,
+            }}
+          >
+            <AnimatedScaleButton
+              className={`converter-key converter-key--${key.keyClass}${key.label === '=' ? ' converter-key--equals' : ''}`}
+              pressedScale={0.95}
+              onMouseDown={keepFocus}
+              onTap={() => {
+                onKey(key.label);
+              }}
+            >
+              {key.label}
+            </AnimatedScaleButton>
+          </motion.div>
+        );
+      })}
+    </div>
+  );
+});
+
+// A key pressed with mouse or finger doesn't take the focus, so Enter keeps meaning "=".
+function keepFocus(event: MouseEvent<HTMLButtonElement>) {
+  event.preventDefault();
+}

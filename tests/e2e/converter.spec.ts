@@ -1,0 +1,187 @@
+// The Conversions tab in the browser: the category grid and its search, the converter screen, its keypad,
+// pickers and physical keyboard, and the history entries that typing produces.
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { openHome, press, selectTab } from './helpers';
+
+const searchHint = 'Search 135+ categories...';
+
+function searchField(page: Page) {
+  return page.getByRole('searchbox', { name: searchHint });
+}
+
+function tile(page: Page, name: string) {
+  return page.locator('.converter-grid').getByRole('button', { name, exact: true });
+}
+
+function converterKey(page: Page, label: string) {
+  return page.locator('.converter-keypad').getByRole('button', { name: label, exact: true });
+}
+
+async function pressConverterKeys(page: Page, testInfo: TestInfo, labels: readonly string[]): Promise<void> {
+  for (const label of labels) await press(converterKey(page, label), testInfo);
+}
+
+async function storedHistory(page: Page): Promise<unknown> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('calc_history') ?? '[]') as unknown);
+}
+
+async function openCategory(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await press(tile(page, name), testInfo);
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(converterKey(page, '=')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }, testInfo) => {
+  await openHome(page);
+  await selectTab(page, testInfo, 'Conversions');
+});
+
+test('the grid starts with Length and the search finds the four temperature categories', async ({ page }) => {
+  await expect(searchField(page)).toHaveAttribute('placeholder', searchHint);
+  await expect(page.locator('.converter-grid').getByRole('button').first()).toHaveText('Length');
+  await searchField(page).fill('temp');
+  await expect(page.locator('.converter-grid').getByRole('button')).toHaveText([
+    'Temperature',
+    'Curie Temperature',
+    'Néel Temperature',
+    'Superconducting Critical Temperature',
+  ]);
+});
+
+test('a search without a match says so, and clearing it brings the tiles back', async ({
+  page,
+}, testInfo) => {
+  await searchField(page).fill('electric_current');
+  await expect(page.getByText('No categories found')).toBeVisible();
+  await expect(page.locator('.converter-grid')).toHaveCount(0);
+  await press(page.getByRole('button', { name: 'Clear search' }), testInfo);
+  await expect(searchField(page)).toHaveValue('');
+  await expect(tile(page, 'Length')).toBeVisible();
+  await expect(page.getByText('No categories found')).toHaveCount(0);
+});
+
+test('the search text outlives a change of tab while the field starts empty', async ({ page }, testInfo) => {
+  await searchField(page).fill('TEMP');
+  await expect(page.locator('.converter-grid').getByRole('button')).toHaveCount(4);
+  await selectTab(page, testInfo, 'Calculator');
+  await selectTab(page, testInfo, 'Conversions');
+  await expect(searchField(page)).toHaveValue('');
+  await expect(page.locator('.converter-grid').getByRole('button')).toHaveCount(4);
+});
+
+test('Temperature: 1, 0, 0 shows 212 and adds three history entries', async ({ page }, testInfo) => {
+  await openCategory(page, testInfo, 'Temperature');
+  await expect(page.getByLabel('From unit')).toHaveValue('Celsius (°C)');
+  await expect(page.getByLabel('To unit')).toHaveValue('Fahrenheit (°F)');
+  await expect(page.getByTestId('converter-input')).toHaveText('0');
+  await expect(page.getByTestId('converter-result')).toHaveText('Result');
+
+  await pressConverterKeys(page, testInfo, ['1', '0', '0']);
+  await expect(page.getByTestId('converter-input')).toHaveText('100');
+  await expect(page.getByTestId('converter-result')).toHaveText('212');
+  await expect
+    .poll(() => storedHistory(page))
+    .toEqual([
+      'Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)',
+      'Conv: 10 Celsius (°C) = 50 Fahrenheit (°F)',
+      'Conv: 1 Celsius (°C) = 33.8 Fahrenheit (°F)',
+    ]);
+
+  await press(converterKey(page, '='), testInfo);
+  await expect.poll(async () => ((await storedHistory(page)) as string[]).length).toBe(4);
+  expect(((await storedHistory(page)) as string[])[0]).toBe('Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)');
+});
+
+test('an operator inside the number gives "Invalid Input" and no entry', async ({ page }, testInfo) => {
+  await openCategory(page, testInfo, 'Length');
+  await pressConverterKeys(page, testInfo, ['5', '+', '3']);
+  await expect(page.getByTestId('converter-input')).toHaveText('5+3');
+  await expect(page.getByTestId('converter-result')).toHaveText('Invalid Input');
+  await press(converterKey(page, '='), testInfo);
+  await press(converterKey(page, 'C'), testInfo);
+  await pressConverterKeys(page, testInfo, ['8', '÷', '2']);
+  await expect(page.getByTestId('converter-input')).toHaveText('8/2');
+  await expect(page.getByTestId('converter-result')).toHaveText('Invalid Input');
+  // Only "5" and "8" were numbers.
+  expect(await storedHistory(page)).toEqual([
+    'Conv: 8 Meter (m) = 0.008 Kilometer (km)',
+    'Conv: 5 Meter (m) = 0.005 Kilometer (km)',
+  ]);
+});
+
+test('DEL, C and the pickers', async ({ page }, testInfo) => {
+  await openCategory(page, testInfo, 'Temperature');
+  await press(converterKey(page, 'DEL'), testInfo);
+  await expect(page.getByTestId('converter-input')).toHaveText('0');
+  await pressConverterKeys(page, testInfo, ['-', '4', '0']);
+  await expect(page.getByTestId('converter-result')).toHaveText('-40');
+  await page.getByLabel('To unit').selectOption('Kelvin (K)');
+  await expect(page.getByTestId('converter-result')).toHaveText('233.15');
+  await page.getByLabel('From unit').selectOption('Kelvin (K)');
+  await expect(page.getByTestId('converter-result')).toHaveText('-40');
+  await press(converterKey(page, 'DEL'), testInfo);
+  await expect(page.getByTestId('converter-input')).toHaveText('-4');
+  await press(converterKey(page, 'C'), testInfo);
+  await expect(page.getByTestId('converter-input')).toHaveText('0');
+  await expect(page.getByTestId('converter-result')).toHaveText('Result');
+});
+
+test('the input is carried to the next category and back returns to the grid', async ({ page }, testInfo) => {
+  await openCategory(page, testInfo, 'Temperature');
+  await press(converterKey(page, '2'), testInfo);
+  await press(page.getByRole('button', { name: 'Back' }), testInfo);
+  await expect(tile(page, 'Mass')).toBeVisible();
+  await expect(searchField(page)).toBeVisible();
+
+  await openCategory(page, testInfo, 'Mass');
+  await expect(page.getByLabel('From unit')).toHaveValue('Kilogram (kg)');
+  await expect(page.getByLabel('To unit')).toHaveValue('Gram (g)');
+  await expect(page.getByTestId('converter-input')).toHaveText('2');
+  await expect(page.getByTestId('converter-result')).toHaveText('2000');
+  await expect
+    .poll(async () => ((await storedHistory(page)) as string[])[0])
+    .toBe('Conv: 2 Kilogram (kg) = 2000 Gram (g)');
+  await page.goBack();
+  await expect(tile(page, 'Mass')).toBeVisible();
+});
+
+test('the last tile opens the Phi cipher', async ({ page }, testInfo) => {
+  await searchField(page).fill('ph');
+  await expect(page.locator('.converter-grid').getByRole('button')).toHaveText(['Phi Cipher']);
+  await press(tile(page, 'Phi Cipher'), testInfo);
+  await expect(page.getByRole('heading', { name: 'PHI CYPHER' })).toBeVisible();
+});
+
+test('the physical keyboard drives the keypad', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'desktop', 'a desktop keyboard');
+  await openCategory(page, testInfo, 'Length');
+  await page.keyboard.type('1500');
+  await expect(page.getByTestId('converter-result')).toHaveText('1.5');
+  await page.keyboard.press('Backspace');
+  await expect(page.getByTestId('converter-input')).toHaveText('150');
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(async () => ((await storedHistory(page)) as string[]).slice(0, 2))
+    .toEqual(['Conv: 150 Meter (m) = 0.15 Kilometer (km)', 'Conv: 150 Meter (m) = 0.15 Kilometer (km)']);
+  await page.keyboard.type('*2');
+  await expect(page.getByTestId('converter-input')).toHaveText('150*2');
+  await expect(page.getByTestId('converter-result')).toHaveText('Invalid Input');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('converter-input')).toHaveText('0');
+  await page.keyboard.type('7%');
+  await expect(page.getByTestId('converter-input')).toHaveText('7%');
+  await page.keyboard.press('Delete');
+  await expect(page.getByTestId('converter-input')).toHaveText('0');
+});
+
+test('tiles down the grid are built as it scrolls', async ({ page }, testInfo) => {
+  const last = tile(page, 'Phi Cipher');
+  await expect(last).toHaveCount(0);
+  await page.locator('.converter-screen__scroll').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect(last).toBeVisible();
+  await press(tile(page, 'Hubble Constant'), testInfo);
+  await expect(page.getByLabel('From unit')).toHaveValue('km/s/Mpc');
+  await expect(page.getByLabel('To unit')).toHaveValue('s⁻¹');
+});
