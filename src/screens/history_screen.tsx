@@ -2,7 +2,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppStateOnce } from '../app_state';
 import { AnimatedScaleButton } from '../widgets/animated_button';
-import { Icon } from '../widgets/icon';
 import { ModalDialog } from '../widgets/modal_dialog';
 import { PageScaffold } from '../widgets/page_scaffold';
 import './history_screen.css';
@@ -239,7 +238,8 @@ const HistoryCard = memo(function HistoryCard({ entry, onDelete, onRemoved }: Hi
             onDelete(id);
           }}
         >
-          <Icon name="close" size={22} />
+          {/* Drawn by CSS, so the card's text is the entry's text alone. */}
+          <span className="material-icons history-card__delete-icon" aria-hidden="true" translate="no" />
         </button>
       </div>
     </li>
