@@ -56,7 +56,8 @@ class JsonReader {
   }
 
   fail(reason: string): never {
-    throw new JsonSyntaxError(`${reason} at position ${this.position}`);
+    const cause = this.atEnd() ? 'Unexpected end of JSON input' : reason;
+    throw new JsonSyntaxError(`${cause} at position ${this.position}`);
   }
 
   skipWhitespace(): void {
@@ -72,7 +73,7 @@ class JsonReader {
     const char = this.text[this.position];
     switch (char) {
       case undefined:
-        return this.fail('Unexpected end of JSON input');
+        return this.fail('Unexpected end');
       case '{':
         return this.readObject(depth);
       case '[':

@@ -1,0 +1,19 @@
+// The address of the update manifest: the app's one setting, fixed when the app is built.
+
+declare global {
+  interface ImportMetaEnv {
+    /** Overrides the manifest address for a build, e.g. a staging server or a local test server. */
+    readonly VITE_UPDATE_MANIFEST_URL?: string;
+  }
+}
+
+/** Where released builds look for updates. */
+export const defaultUpdateManifestUrl = 'https://updates.brantor.app/quellix/version.json';
+
+/** The manifest address of this build (VITE_UPDATE_MANIFEST_URL at build time, or the default). */
+export const updateManifestUrl: string = configuredManifestUrl(import.meta.env.VITE_UPDATE_MANIFEST_URL);
+
+function configuredManifestUrl(configured: string | undefined): string {
+  const trimmed = configured?.trim() ?? '';
+  return trimmed === '' ? defaultUpdateManifestUrl : trimmed;
+}
