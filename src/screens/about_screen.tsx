@@ -5,14 +5,18 @@ import { slidePageRoute } from '../core/utils';
 import { Icon } from '../widgets/icon';
 import { useNavigation } from '../widgets/navigation';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { useUpdateAnchor } from '../services/update_anchor';
+import { UpdateService } from '../services/update_service';
 import { HistoryScreen } from './history_screen';
 import './about_screen.css';
 
-/**
- * The update check behind the "Check for Updates" card, anchored to the About tab; undefined while no update
- * service is wired in, and the card then does nothing.
- */
-const useUpdateCheck = (): (() => void) | undefined => undefined;
+/** The update check behind the "Check for Updates" card, anchored to the About tab; each tap runs its own check. */
+function useUpdateCheck(): () => void {
+  const anchor = useUpdateAnchor();
+  return () => {
+    void UpdateService.checkForUpdates(anchor);
+  };
+}
 
 interface Feature {
   title: string;
@@ -74,7 +78,7 @@ export function AboutScreen() {
           title="Check for Updates"
           subtitle="Check if a newer version of the app is available."
           onTap={() => {
-            checkForUpdates?.();
+            checkForUpdates();
           }}
         />
       </div>
