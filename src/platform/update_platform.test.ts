@@ -120,7 +120,7 @@ describe('WebFileOpener', () => {
   it('offers the stored file to the browser as a download named after its path', async () => {
     const files = new InMemoryFiles();
     files.write(target, new Uint8Array([80, 75]));
-    const urls = { createObjectURL: vi.fn(() => 'blob:update'), revokeObjectURL: vi.fn() };
+    const urls = { createObjectURL: vi.fn((_content: Blob) => 'blob:update'), revokeObjectURL: vi.fn() };
     const clicked: { href: string; download: string }[] = [];
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
       this: HTMLAnchorElement,
@@ -130,9 +130,9 @@ describe('WebFileOpener', () => {
     await new WebFileOpener(files, document, urls).open(target, androidPackageMimeType);
     expect(click).toHaveBeenCalledTimes(1);
     expect(clicked).toEqual([{ href: 'blob:update', download: 'update.apk' }]);
-    const blob = urls.createObjectURL.mock.calls[0]?.[0] as unknown as Blob;
-    expect(blob.type).toBe(androidPackageMimeType);
-    expect(blob.size).toBe(2);
+    const blob = urls.createObjectURL.mock.calls[0]?.[0];
+    expect(blob?.type).toBe(androidPackageMimeType);
+    expect(blob?.size).toBe(2);
     expect(document.querySelector('a[download]')).toBeNull();
   });
 
