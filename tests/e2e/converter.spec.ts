@@ -13,6 +13,11 @@ function tile(page: Page, name: string) {
   return page.locator('.converter-grid').getByRole('button', { name, exact: true });
 }
 
+/** The names shown on the tiles that are built, in grid order. */
+function tileNames(page: Page) {
+  return page.locator('.converter-grid .category-tile__name');
+}
+
 function converterKey(page: Page, label: string) {
   return page.locator('.converter-keypad').getByRole('button', { name: label, exact: true });
 }
@@ -38,9 +43,10 @@ test.beforeEach(async ({ page }, testInfo) => {
 
 test('the grid starts with Length and the search finds the four temperature categories', async ({ page }) => {
   await expect(searchField(page)).toHaveAttribute('placeholder', searchHint);
-  await expect(page.locator('.converter-grid').getByRole('button').first()).toHaveText('Length');
+  await expect(tileNames(page).first()).toHaveText('Length');
+  await expect(tile(page, 'Length')).toBeVisible();
   await searchField(page).fill('temp');
-  await expect(page.locator('.converter-grid').getByRole('button')).toHaveText([
+  await expect(tileNames(page)).toHaveText([
     'Temperature',
     'Curie Temperature',
     'Néel Temperature',
@@ -147,7 +153,7 @@ test('the input is carried to the next category and back returns to the grid', a
 
 test('the last tile opens the Phi cipher', async ({ page }, testInfo) => {
   await searchField(page).fill('ph');
-  await expect(page.locator('.converter-grid').getByRole('button')).toHaveText(['Phi Cipher']);
+  await expect(tileNames(page)).toHaveText(['Phi Cipher']);
   await press(tile(page, 'Phi Cipher'), testInfo);
   await expect(page.getByRole('heading', { name: 'PHI CYPHER' })).toBeVisible();
 });
