@@ -85,7 +85,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `"${join(root, 'node_modules/.bin/vite')}" preview --host 127.0.0.1 --port ${port} --strictPort --outDir "${dist}"`,
+    command: `"${join(root, 'node_modules/.bin/vite')}" preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir "${dist}"`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -9,7 +9,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
-      includeAssets: ['assets/**/*'],
+      // The glob below already precaches the icon; listing it twice makes Workbox refuse to install.
+      includeManifestIcons: false,
       manifest: {
         name: 'Brantor',
         short_name: 'Brantor',
@@ -21,12 +22,13 @@ export default defineConfig({
         orientation: 'portrait',
         background_color: '#0D1C29',
         theme_color: '#0D1C29',
-        icons: [
-          { src: 'assets/images/app_icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        ],
+        icons: [{ src: 'assets/images/app_icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        // Vite's own output carries a content hash in its names; our public/assets files do not, so they keep a
+        // revision and an edited icon reaches installed copies.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         navigateFallback: 'index.html',
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

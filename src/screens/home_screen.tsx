@@ -1,7 +1,7 @@
 // The app's frame after the splash: the selected tool's screen above a four-tab bottom bar.
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, motion, useIsPresent } from 'motion/react';
 import { useRef, useState } from 'react';
-import type { ComponentType, KeyboardEvent } from 'react';
+import type { ComponentType, KeyboardEvent, ReactNode } from 'react';
 import { AboutScreen } from './about_screen';
 import { CalculatorScreen } from './calculator_screen';
 import { ConverterMainScreen } from './converter_screen';
@@ -41,6 +41,34 @@ const fadeThroughVariants = {
       : { opacity: 0, scale: 1, transition: { duration: fadeOutS, ease: standardEase } },
 };
 
+interface TabPanelProps {
+  index: number;
+  reverse: boolean;
+  children: ReactNode;
+}
+
+function TabPanel({ index, reverse, children }: TabPanelProps) {
+  // A screen on its way out is still drawn while it fades, but no longer reachable.
+  const isPresent = useIsPresent();
+  return (
+    <motion.div
+      className="home-screen__panel"
+      role={isPresent ? 'tabpanel' : undefined}
+      id={isPresent ? `home-tabpanel-${index}` : undefined}
+      aria-labelledby={isPresent ? `home-tab-${index}` : undefined}
+      aria-hidden={isPresent ? undefined : true}
+      inert={!isPresent}
+      custom={reverse}
+      variants={fadeThroughVariants}
+      initial="enter"
+      animate="shown"
+      exit="leave"
+    >
+      {children}
+    </motion.div>
+  );
+}
+
 export function HomeScreen() {
   const [selected, setSelected] = useState(0);
   // Each selection gets its own key, so a tab's screen is always created afresh.
@@ -75,20 +103,9 @@ export function HomeScreen() {
     <div className="home-screen">
       <div className="home-screen__body">
         <AnimatePresence initial={false} custom={reverse}>
-          <motion.div
-            key={`${selected}-${selectionCount}`}
-            className="home-screen__panel"
-            role="tabpanel"
-            id={`home-tabpanel-${selected}`}
-            aria-labelledby={`home-tab-${selected}`}
-            custom={reverse}
-            variants={fadeThroughVariants}
-            initial="enter"
-            animate="shown"
-            exit="leave"
-          >
+          <TabPanel key={`${selected}-${selectionCount}`} index={selected} reverse={reverse}>
             {Screen !== undefined && <Screen />}
-          </motion.div>
+          </TabPanel>
         </AnimatePresence>
       </div>
       <nav className="home-screen__tab-bar" aria-label="Tools">

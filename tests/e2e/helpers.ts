@@ -7,6 +7,11 @@ export const splashWaitMs = 3000 + 7000;
 /** Opens the app and waits past the 3-second splash until the tab bar shows the Calculator tab selected. */
 export async function openHome(page: Page, path = './'): Promise<void> {
   await page.goto(path);
+  await waitForHome(page);
+}
+
+/** Waits past the splash (after a reload, say) until the Calculator tab is shown selected. */
+export async function waitForHome(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Calculator' })).toHaveAttribute('aria-selected', 'true', {
     timeout: splashWaitMs,
   });
@@ -33,12 +38,13 @@ export async function pressKeys(page: Page, testInfo: TestInfo, labels: readonly
   for (const label of labels) await press(calculatorKey(page, label), testInfo);
 }
 
+// Within the shown tab only: a screen fading out after a tab switch is no longer a tab panel.
 export function mainLine(page: Page): Locator {
-  return page.getByTestId('calc-main-line');
+  return page.getByRole('tabpanel').getByTestId('calc-main-line');
 }
 
 export function previousLine(page: Page): Locator {
-  return page.getByTestId('calc-previous-line');
+  return page.getByRole('tabpanel').getByTestId('calc-previous-line');
 }
 
 /** Selects a home tab by its name ("Calculator", "Conversions", "Formulas", "About"). */
@@ -50,8 +56,8 @@ export async function selectTab(page: Page, testInfo: TestInfo, name: string): P
 
 /** Waits until the service worker controls the page, so the app's files are cached for offline use. */
 export async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state === 'activated';
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
   });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }

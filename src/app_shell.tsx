@@ -1,0 +1,24 @@
+// Everything after the splash: the platform services, the shared state, the navigation stack and the home screen.
+// Loaded while the splash plays, so the first paint ships only what the splash needs.
+import { AppStateRoot } from './app_state';
+import { PlatformRoot } from './app_platform';
+import type { Platform } from './platform/platform';
+import { HomeScreen } from './screens/home_screen';
+import { NavigationRoot } from './widgets/navigation';
+
+export interface AppShellProps {
+  /** Platform services; the running platform's when absent. */
+  platform?: Platform;
+}
+
+export function AppShell({ platform }: AppShellProps) {
+  return (
+    <PlatformRoot platform={platform}>
+      <AppStateRoot>
+        <NavigationRoot>
+          <HomeScreen />
+        </NavigationRoot>
+      </AppStateRoot>
+    </PlatformRoot>
+  );
+}

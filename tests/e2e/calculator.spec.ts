@@ -1,0 +1,118 @@
+// The calculator tab in the browser: touch and mouse keys, the physical keyboard, the scientific keypad, history.
+import { expect, test, type Page } from '@playwright/test';
+import {
+  calculatorKey,
+  mainLine,
+  openHome,
+  press,
+  pressKeys,
+  previousLine,
+  selectTab,
+  waitForHome,
+} from './helpers';
+
+const scientificLabels = ['sin', 'cos', 'tan', 'log', 'ln', '(', ')', '√', 'π', 'e', '^', '!'];
+
+function keypadKeys(page: Page) {
+  return page.locator('.calculator-screen__keypad').getByRole('button');
+}
+
+test.beforeEach(async ({ page }) => {
+  await openHome(page);
+});
+
+test('6 x 7 = shows 42 with the evaluated expression above it', async ({ page }, testInfo) => {
+  await pressKeys(page, testInfo, ['6', 'x']);
+  await expect(mainLine(page)).toHaveText('6×');
+  await pressKeys(page, testInfo, ['7', '=']);
+  await expect(mainLine(page)).toHaveText('42');
+  await expect(previousLine(page)).toHaveText('6×7 =');
+  // Typing after the result continues from it.
+  await pressKeys(page, testInfo, ['3']);
+  await expect(mainLine(page)).toHaveText('423');
+});
+
+test('DEL removes the last character and AC clears everything', async ({ page }, testInfo) => {
+  await pressKeys(page, testInfo, ['1', '2', '+', '3', 'DEL']);
+  await expect(mainLine(page)).toHaveText('12+');
+  await pressKeys(page, testInfo, ['=', 'AC']);
+  await expect(mainLine(page)).toHaveText('0');
+  await expect(previousLine(page)).toHaveText('');
+});
+
+test('an error result is shown and the next key starts a new expression', async ({ page }, testInfo) => {
+  await pressKeys(page, testInfo, ['1', '/', '0', '=']);
+  await expect(mainLine(page)).toHaveText('Math Error');
+  await pressKeys(page, testInfo, ['4']);
+  await expect(mainLine(page)).toHaveText('4');
+});
+
+test('the physical keyboard types, evaluates, deletes and clears', async ({ page }) => {
+  await page.keyboard.type('6*7');
+  await expect(mainLine(page)).toHaveText('6×7');
+  await page.keyboard.press('Enter');
+  await expect(mainLine(page)).toHaveText('42');
+  await expect(previousLine(page)).toHaveText('6×7 =');
+  await page.keyboard.press('Escape');
+  await expect(mainLine(page)).toHaveText('0');
+  await page.keyboard.type('(2+3)^2x2-4/2%!');
+  await expect(mainLine(page)).toHaveText('(2+3)^2×2-4/2%!');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('=');
+  await expect(previousLine(page)).toHaveText('(2+3)^2×2-4/2 =');
+  await expect(mainLine(page)).toHaveText('48');
+});
+
+test('Sci switches between the 20-key and the 32-key keypad', async ({ page }, testInfo) => {
+  await expect(keypadKeys(page)).toHaveCount(20);
+  await press(calculatorKey(page, 'Sci'), testInfo);
+  await expect(keypadKeys(page)).toHaveCount(32);
+  await expect(keypadKeys(page).first()).toHaveText('sin');
+  for (const label of scientificLabels) await expect(calculatorKey(page, label)).toBeVisible();
+
+  await pressKeys(page, testInfo, ['sin', '0', ')', '+', '√', '1', '6', ')', '=']);
+  await expect(previousLine(page)).toHaveText('sin(0)+√(16) =');
+  await expect(mainLine(page)).toHaveText('4');
+
+  await press(calculatorKey(page, 'Sci'), testInfo);
+  await expect(keypadKeys(page)).toHaveCount(20);
+  await expect(calculatorKey(page, 'sin')).toHaveCount(0);
+});
+
+test('a tab switch returns the basic keypad but keeps the expression', async ({ page }, testInfo) => {
+  await press(calculatorKey(page, 'Sci'), testInfo);
+  await pressKeys(page, testInfo, ['π', 'x', '2']);
+  await selectTab(page, testInfo, 'Conversions');
+  await selectTab(page, testInfo, 'Calculator');
+  await expect(keypadKeys(page)).toHaveCount(20);
+  await expect(mainLine(page)).toHaveText('π×2');
+});
+
+test('every key fits on the screen without scrolling in both keypads', async ({ page }, testInfo) => {
+  const viewport = page.viewportSize();
+  if (viewport === null) throw new Error('no viewport');
+  const tabBar = await page.getByRole('tablist').boundingBox();
+  for (const scientific of [false, true]) {
+    if (scientific) await press(calculatorKey(page, 'Sci'), testInfo);
+    for (const box of await Promise.all((await keypadKeys(page).all()).map((key) => key.boundingBox()))) {
+      expect(box).not.toBeNull();
+      if (box === null || tabBar === null) continue;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(tabBar.y + 0.5);
+    }
+  }
+});
+
+test('a calculation stays in the history after a reload', async ({ page }, testInfo) => {
+  await pressKeys(page, testInfo, ['6', 'x', '7', '=']);
+  await expect(mainLine(page)).toHaveText('42');
+  await page.reload();
+  await waitForHome(page);
+  // The calculator starts over; only the history is kept.
+  await expect(mainLine(page)).toHaveText('0');
+  await selectTab(page, testInfo, 'About');
+  await press(page.getByRole('button', { name: /History/ }), testInfo);
+  await expect(page.getByText('Calc: 6×7 = 42')).toBeVisible();
+});
