@@ -1,0 +1,89 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlatformRoot } from './app_platform';
+import { AppStateRoot, useAppState, useAppStateOnce } from './app_state';
+import { createMemoryPlatform, type Platform } from './platform/platform';
+import type { AppProvider } from './providers/app_provider';
+
+afterEach(cleanup);
+
+const seen: { watcher: AppProvider[]; reader: AppProvider[] } = { watcher: [], reader: [] };
+
+function Watcher() {
+  const state = useAppState();
+  seen.watcher.push(state);
+  return <p data-testid="watched">{state.calcExpression}</p>;
+}
+
+function Reader() {
+  const state = useAppStateOnce();
+  seen.reader.push(state);
+  return <p data-testid="read">{state.calcExpression}</p>;
+}
+
+function renderRoot(platform: Platform, children: React.ReactNode) {
+  return render(
+    <PlatformRoot platform={platform}>
+      <AppStateRoot>{children}</AppStateRoot>
+    </PlatformRoot>,
+  );
+}
+
+describe('AppStateRoot', () => {
+  it('gives every screen the same state, re-rendering watchers after each change and not readers', async () => {
+    seen.watcher = [];
+    seen.reader = [];
+    renderRoot(
+      createMemoryPlatform(),
+      <>
+        <Watcher />
+        <Reader />
+      </>,
+    );
+    const state = seen.watcher[0];
+    if (state === undefined) throw new Error('no state');
+    await act(() => state.loaded);
+    expect(seen.reader[0]).toBe(state);
+
+    act(() => {
+      state.appendCalc('7');
+    });
+    act(() => {
+      state.appendCalc('+');
+    });
+    expect(screen.getByTestId('watched')).toHaveTextContent('7+');
+    expect(screen.getByTestId('read')).toHaveTextContent('');
+    expect(new Set(seen.watcher).size).toBe(1);
+    expect(seen.reader.every((reader) => reader === state)).toBe(true);
+  });
+
+  it('does not create the state until a screen asks for it', async () => {
+    const platform = createMemoryPlatform();
+    let reads = 0;
+    const preferences = platform.preferences;
+    const counting: Platform = {
+      ...platform,
+      preferences: {
+        getStringList: (key) => {
+          reads += 1;
+          return preferences.getStringList(key);
+        },
+        setStringList: (key, values) => preferences.setStringList(key, values),
+      },
+    };
+    const { rerender } = renderRoot(counting, <p>splash</p>);
+    await Promise.resolve();
+    expect(reads).toBe(0);
+    rerender(
+      <PlatformRoot platform={counting}>
+        <AppStateRoot>
+          <Watcher />
+        </AppStateRoot>
+      </PlatformRoot>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(reads).toBe(1);
+  });
+});

@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import {
+  basicKeys,
+  computeKeypadLayout,
+  keyAction,
+  keyLabelForKeyboard,
+  keypadKeys,
+  scientificKeys,
+} from './calculator_keypad';
+
+const labels = (keys: readonly { label: string }[]) => keys.map((key) => key.label);
+
+describe('calculator key table', () => {
+  it('lists the 20 basic keys row by row', () => {
+    expect(labels(basicKeys)).toEqual([
+      'AC', 'DEL', '%', '/',
+      '7', '8', '9', 'x',
+      '4', '5', '6', '-',
+      '1', '2', '3', '+',
+      'Sci', '0', '.', '=',
+    ]); // prettier-ignore
+  });
+
+  it('colours digits, the point and equals light, everything else accent', () => {
+    const light = basicKeys.filter((key) => key.colour === 'light').map((key) => key.label);
+    expect(light).toEqual(['7', '8', '9', '4', '5', '6', '1', '2', '3', '0', '.', '=']);
+    expect(scientificKeys.every((key) => key.colour === 'accent')).toBe(true);
+  });
+
+  it('puts the 12 scientific keys before the basic ones in scientific mode', () => {
+    expect(labels(scientificKeys)).toEqual([
+      'sin',
+      'cos',
+      'tan',
+      'log',
+      'ln',
+      '(',
+      ')',
+      '√',
+      'π',
+      'e',
+      '^',
+      '!',
+    ]);
+    const scientific = labels(keypadKeys(true));
+    expect(scientific).toHaveLength(32);
+    // Flowing into 5 columns: Sci lands in row 6, = in row 7.
+    expect(scientific.indexOf('Sci')).toBe(5 * 5 + 3);
+    expect(scientific.indexOf('=')).toBe(6 * 5 + 1);
+    expect(labels(keypadKeys(false))).toEqual(labels(basicKeys));
+  });
+});
+
+describe('keyAction', () => {
+  it.each([
+    ['Sci', { kind: 'toggleScientific' }],
+    ['AC', { kind: 'clear' }],
+    ['DEL', { kind: 'delete' }],
+    ['=', { kind: 'equals' }],
+    ['x', { kind: 'append', text: '×' }],
+    ['7', { kind: 'append', text: '7' }],
+    ['sin', { kind: 'append', text: 'sin' }],
+    ['√', { kind: 'append', text: '√' }],
+    ['π', { kind: 'append', text: 'π' }],
+    ['/', { kind: 'append', text: '/' }],
+  ])('%s -> %o', (label, action) => {
+    expect(keyAction(label)).toEqual(action);
+  });
+});
+
+describe('keyLabelForKeyboard', () => {
+  it.each([
+    ['0', '0'],
+    ['9', '9'],
+    ['.', '.'],
+    ['+', '+'],
+    ['-', '-'],
+    ['*', 'x'],
+    ['x', 'x'],
+    ['X', 'x'],
+    ['/', '/'],
+    ['%', '%'],
+    ['^', '^'],
+    ['!', '!'],
+    ['(', '('],
+    [')', ')'],
+    ['Enter', '='],
+    ['=', '='],
+    ['Backspace', 'DEL'],
+    ['Escape', 'AC'],
+  ])('%s presses %s', (key, label) => {
+    expect(keyLabelForKeyboard(key)).toBe(label);
+  });
+
+  it.each(['a', 's', 'Tab', 'ArrowLeft', ' ', 'F5', '10', ''])('%o presses nothing', (key) => {
+    expect(keyLabelForKeyboard(key)).toBeNull();
+  });
+});
+
+describe('computeKeypadLayout', () => {
+  it('lays a phone (390 x 844) out in 4 x 5 with 8 gaps, tiles filling the space', () => {
+    const layout = computeKeypadLayout({ width: 390, height: 844, available: 460, scientific: false });
+    expect(layout).toMatchObject({ columns: 4, rows: 5, gap: 8, marginRoom: 10, keypadHeight: 460 });
+    expect(layout.tileWidth).toBeCloseTo((390 - 10 - 3 * 8) / 4, 10);
+    expect(layout.aspectRatio).toBeCloseTo(89 / ((460 - 32) / 5), 10);
+    expect(layout.tileHeight).toBeCloseTo((460 - 32) / 5, 10);
+  });
+
+  it('limits the basic ratio to 1.0 .. 1.25 on screens that are not wide', () => {
+    const tall = computeKeypadLayout({ width: 360, height: 1400, available: 900, scientific: false });
+    expect(tall.aspectRatio).toBe(1.0);
+    const flat = computeKeypadLayout({ width: 480, height: 600, available: 300, scientific: false });
+    expect(flat.aspectRatio).toBe(1.25);
+  });
+
+  it('leaves the ratio free in scientific mode and on wide screens', () => {
+    const scientific = computeKeypadLayout({ width: 390, height: 844, available: 478, scientific: true });
+    expect(scientific).toMatchObject({ columns: 5, rows: 7 });
+    expect(scientific.aspectRatio).toBeCloseTo((390 - 10 - 4 * 8) / 5 / ((478 - 6 * 8) / 7), 10);
+    const wide = computeKeypadLayout({ width: 800, height: 900, available: 500, scientific: false });
+    expect(wide).toMatchObject({ gap: 12, marginRoom: 40 });
+    expect(wide.aspectRatio).toBeCloseTo((800 - 40 - 36) / 4 / ((500 - 48) / 5), 10);
+  });
+
+  it('treats a width of exactly 500 as wide', () => {
+    expect(computeKeypadLayout({ width: 500, height: 900, available: 500, scientific: false }).gap).toBe(12);
+    expect(computeKeypadLayout({ width: 499, height: 900, available: 500, scientific: false }).gap).toBe(8);
+  });
+
+  it('caps the keypad at 65 % of the height and keeps it at least 350 high', () => {
+    expect(
+      computeKeypadLayout({ width: 390, height: 1000, available: 900, scientific: false }).keypadHeight,
+    ).toBe(650);
+    expect(
+      computeKeypadLayout({ width: 390, height: 500, available: 200, scientific: false }).keypadHeight,
+    ).toBe(350);
+  });
+
+  it('falls back to a ratio of 1.25 when the tiles have no room', () => {
+    expect(
+      computeKeypadLayout({ width: 20, height: 800, available: 400, scientific: true }).aspectRatio,
+    ).toBe(1.25);
+  });
+
+  it.each([
+    { width: 480, height: 800, available: 448, scientific: false },
+    { width: 480, height: 800, available: 448, scientific: true },
+    { width: 1280, height: 400, available: 200, scientific: false, maxHeight: 260 },
+    { width: 360, height: 560, available: 300, scientific: true, maxHeight: 330 },
+  ])('never draws a grid taller or wider than its space: %o', (input) => {
+    const layout = computeKeypadLayout(input);
+    const gridHeight = layout.rows * layout.tileHeight + (layout.rows - 1) * layout.gap;
+    const gridWidth = layout.columns * layout.tileWidth + (layout.columns - 1) * layout.gap;
+    expect(gridHeight).toBeLessThanOrEqual(layout.keypadHeight + 1e-9);
+    expect(gridWidth).toBeLessThanOrEqual(input.width - layout.marginRoom + 1e-9);
+    expect(layout.keypadHeight).toBeLessThanOrEqual(input.maxHeight ?? Infinity);
+    expect(layout.tileWidth / layout.tileHeight).toBeCloseTo(layout.aspectRatio, 10);
+  });
+});
