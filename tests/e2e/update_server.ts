@@ -1,0 +1,206 @@
+// A local update host for the browser tests: serves a build of the app made for it (its manifest address is a
+// build-time setting, so the build points at this server's random port), the manifest, and test packages that
+// arrive with or without a size, pause half-way until released, or break off half-way.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repositoryRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+/** How a test package is sent. */
+export type PackageDelivery =
+  /** With Content-Length; the second half waits for `releasePackages()`. */
+  | 'sized'
+  /** Chunked, without a size; the second half waits for `releasePackages()`. */
+  | 'unsized'
+  /** With Content-Length; the connection is cut after the first half. */
+  | 'broken'
+  /** Answered with 404. */
+  | 'missing';
+
+/** The test package: 64 KiB of fixed bytes, so half of it is exactly 50.0%. */
+export const packageContent: Buffer = Buffer.from(
+  Array.from({ length: 65_536 }, (_, index) => (index * 31 + 7) % 256),
+);
+export const packageSha256: string = createHash('sha256').update(packageContent).digest('hex');
+
+const mimeTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export class UpdateTestServer {
+  /** What /api/version.json answers: a status and a body (an object is sent as JSON). */
+  manifest: { status: number; body: unknown } = { status: 404, body: 'not configured' };
+  /** Addresses of every request, in order. */
+  readonly requests: string[] = [];
+
+  private readonly server: Server;
+  private distDirectory = '';
+  private waitingHalves: (() => void)[] = [];
+  private released = false;
+
+  private constructor() {
+    this.server = createServer((request, response) => {
+      void this.handle(request, response);
+    });
+  }
+
+  /** Starts the server on a random port of 127.0.0.1 and builds the app pointing at it. */
+  static async start(): Promise<UpdateTestServer> {
+    const host = new UpdateTestServer();
+    await new Promise<void>((resolve) => host.server.listen(0, '127.0.0.1', resolve));
+    host.distDirectory = await mkdtemp(join(tmpdir(), 'quellix-update-e2e-'));
+    await buildApp(host.distDirectory, host.url('/api/version.json'));
+    return host;
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  url(path: string): string {
+    return `${this.origin}${path}`;
+  }
+
+  /** The app's start page. */
+  get appUrl(): string {
+    return this.url('/app/');
+  }
+
+  /** The address of the test package sent as `delivery`. */
+  packageUrl(delivery: PackageDelivery): string {
+    return this.url(`/api/packages/${delivery}/update-2.apk`);
+  }
+
+  /** A manifest offering build `versionCode` from `downloadUrl`, plus `extra` keys. */
+  offer(versionCode: number, downloadUrl: string, extra: Record<string, unknown> = {}): void {
+    this.manifest = {
+      status: 200,
+      body: {
+        versionCode,
+        version: '1.1.0',
+        downloadUrl,
+        releaseNotes: 'Sharper dialogs and faster start-up.',
+        ...extra,
+      },
+    };
+  }
+
+  /** Lets every paused package (and every later one) send its second half. */
+  releasePackages(): void {
+    this.released = true;
+    for (const release of this.waitingHalves) release();
+    this.waitingHalves = [];
+  }
+
+  /** Back to a fresh state between tests. */
+  reset(): void {
+    this.manifest = { status: 404, body: 'not configured' };
+    this.requests.length = 0;
+    this.releasePackages();
+    this.released = false;
+  }
+
+  async stop(): Promise<void> {
+    this.releasePackages();
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => {
+      this.server.close(() => {
+        resolve();
+      });
+    });
+    await rm(this.distDirectory, { recursive: true, force: true });
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const path = new URL(request.url ?? '/', this.origin).pathname;
+    this.requests.push(path);
+    if (path === '/api/version.json') {
+      const { status, body } = this.manifest;
+      response.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+      response.end(typeof body === 'string' ? body : JSON.stringify(body));
+      return;
+    }
+    const packageMatch = /^\/api\/packages\/([a-z]+)\/[^/]+\.apk$/.exec(path);
+    if (packageMatch !== null) {
+      await this.sendPackage(packageMatch[1] as PackageDelivery, response);
+      return;
+    }
+    if (path.startsWith('/app/')) {
+      await this.sendAppFile(path.slice('/app/'.length), response);
+      return;
+    }
+    response.writeHead(404).end();
+  }
+
+  private async sendPackage(delivery: PackageDelivery, response: ServerResponse): Promise<void> {
+    if (delivery === 'missing') {
+      response.writeHead(404, { 'Content-Type': 'text/plain' }).end('no such package');
+      return;
+    }
+    const half = packageContent.length / 2;
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    };
+    if (delivery !== 'unsized') headers['Content-Length'] = String(packageContent.length);
+    response.writeHead(200, headers);
+    response.write(packageContent.subarray(0, half));
+    if (delivery === 'broken') {
+      // Let the first half reach the browser before the connection goes.
+      setTimeout(() => response.destroy(), 200);
+      return;
+    }
+    if (!this.released) await new Promise<void>((resolve) => this.waitingHalves.push(resolve));
+    response.end(packageContent.subarray(half));
+  }
+
+  private async sendAppFile(relativePath: string, response: ServerResponse): Promise<void> {
+    const wanted = normalize(join(this.distDirectory, relativePath === '' ? 'index.html' : relativePath));
+    if (!wanted.startsWith(this.distDirectory + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    const file =
+      (await stat(wanted).catch(() => null))?.isFile() === true
+        ? wanted
+        : join(this.distDirectory, 'index.html');
+    const type = mimeTypes[extname(file)] ?? 'application/octet-stream';
+    response.writeHead(200, { 'Content-Type': type }).end(await readFile(file));
+  }
+}
+
+function buildApp(outDir: string, manifestUrl: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const build = spawn(
+      join(repositoryRoot, 'node_modules/.bin/vite'),
+      // The output folder is this server's own, so builds running side by side cannot collide.
+      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+      {
+        cwd: repositoryRoot,
+        env: { ...process.env, VITE_UPDATE_MANIFEST_URL: manifestUrl },
+        stdio: 'inherit',
+      },
+    );
+    build.on('error', reject);
+    build.on('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`the test build failed (exit code ${String(code)})`));
+    });
+  });
+}
