@@ -1,0 +1,5 @@
+package com.brantor.quellix;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
