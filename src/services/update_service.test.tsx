@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AnimatePresence, motion } from 'motion/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformRoot } from '../app_platform';
 import { androidPackageMimeType } from '../platform/file_opener';
@@ -513,6 +514,34 @@ describe('useUpdateAnchor', () => {
         </ToastRoot>
       </PlatformRoot>,
     );
+    await act(async () => {
+      response.resolve({ status: 200, body: JSON.stringify({ ...newer, versionCode: 1 }) });
+      await response.promise;
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+  it('counts a screen on its way out as gone', async () => {
+    const platform = { ...createMemoryPlatform(), ...createMemoryUpdateServices() };
+    const response = deferred<HttpResponse>();
+    platform.http.respond = () => response.promise;
+    const tree = (shown: boolean) => (
+      <PlatformRoot platform={platform}>
+        <ToastRoot>
+          <AnimatePresence>
+            {shown && (
+              <motion.div key="about" exit={{ opacity: 0 }} transition={{ duration: 60 }}>
+                <CheckCard />
+              </motion.div>
+            )}
+          </AnimatePresence>
+        </ToastRoot>
+      </PlatformRoot>
+    );
+    const view = render(tree(true));
+    await userEvent.click(screen.getByRole('button', { name: 'Check for Updates' }));
+    view.rerender(tree(false));
+    // Still in the page, fading out.
+    expect(screen.getByRole('button', { name: 'Check for Updates' })).toBeInTheDocument();
     await act(async () => {
       response.resolve({ status: 200, body: JSON.stringify({ ...newer, versionCode: 1 }) });
       await response.promise;
