@@ -18,8 +18,8 @@ export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFunction: typeof fetch = (input, init) => fetch(input, init)) {}
 
   async get(url: string): Promise<HttpResponse> {
-    // The manifest must be fresh; a cached copy would hide a new release.
-    const response = await this.fetchFunction(url, { method: 'GET', cache: 'no-store' });
+    // Plain GET with the browser's defaults; how long a copy may be cached is the update host's call.
+    const response = await this.fetchFunction(url, { method: 'GET' });
     return { status: response.status, body: await response.text() };
   }
 }

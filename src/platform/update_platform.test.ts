@@ -27,7 +27,7 @@ function fetchReturning(response: Response): typeof fetch {
 }
 
 describe('FetchHttpClient', () => {
-  it('reports the status and the body text, asking for a fresh copy', async () => {
+  it('reports the status and the body text of a plain GET', async () => {
     const fetchFunction = fetchReturning(new Response('{"versionCode": 2}', { status: 500 }));
     const client = new FetchHttpClient(fetchFunction);
     await expect(client.get('https://u.example/version.json')).resolves.toEqual({
