@@ -34,10 +34,7 @@ describe('FetchHttpClient', () => {
       status: 500,
       body: '{"versionCode": 2}',
     });
-    expect(fetchFunction).toHaveBeenCalledWith('https://u.example/version.json', {
-      method: 'GET',
-      cache: 'no-store',
-    });
+    expect(fetchFunction).toHaveBeenCalledWith('https://u.example/version.json', { method: 'GET' });
   });
 
   it('rejects when no response arrives', async () => {
