@@ -10,8 +10,10 @@ import './quellix_app.css';
 export const appTitle = 'Brantor';
 export const appLocale = 'en-US';
 
-// The shell behind the splash (state, platform, tools) loads while the splash plays.
+// The shell behind the splash (state, platform, tools) loads while the splash plays, once the splash has painted
+// and its entrance is under way, so it never competes with the first paint.
 const loadAppShell = () => import('./app_shell');
+const shellPrefetchDelayMs = 600;
 const AppShell = lazy(async () => ({ default: (await loadAppShell()).AppShell }));
 
 const homeFadeInS = 0.8;
@@ -27,7 +29,10 @@ export function QuellixApp({ platform }: QuellixAppProps) {
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = appLocale;
-    void loadAppShell();
+    const prefetch = setTimeout(() => void loadAppShell(), shellPrefetchDelayMs);
+    return () => {
+      clearTimeout(prefetch);
+    };
   }, []);
 
   // The splash leaves for good: nothing can navigate back to it.

@@ -1,6 +1,5 @@
 // The Calculator tab: the display of the shared calculator state and the basic or scientific keypad.
-import { AnimatePresence, motion, useIsPresent } from 'motion/react';
-import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { useAppState } from '../app_state';
 import type { AppProvider } from '../providers/app_provider';
@@ -117,16 +116,20 @@ export function CalculatorScreen() {
   }, [onKey, screenElement]);
 
   const mainText = state.calcExpression !== '' ? state.calcExpression : state.calcResult;
-  const layout =
-    size === null
-      ? null
-      : computeKeypadLayout({
-          width: size.width,
-          height: size.screenHeight,
-          available: size.bodyHeight - displayHeightShare * size.screenHeight - keypadBottomSpace,
-          maxHeight: size.bodyHeight - minimumDisplayHeight - keypadBottomSpace,
-          scientific,
-        });
+  // Memoised so the keypad (a memo component) is left alone while only the display changes.
+  const layout = useMemo(
+    () =>
+      size === null
+        ? null
+        : computeKeypadLayout({
+            width: size.width,
+            height: size.screenHeight,
+            available: size.bodyHeight - displayHeightShare * size.screenHeight - keypadBottomSpace,
+            maxHeight: size.bodyHeight - minimumDisplayHeight - keypadBottomSpace,
+            scientific,
+          }),
+    [size, scientific],
+  );
 
   return (
     <div className="calculator-screen" ref={setScreenElement}>
@@ -134,36 +137,57 @@ export function CalculatorScreen() {
         <div className="calculator-screen__previous" data-testid="calc-previous-line">
           {state.calcPreviousExpression}
         </div>
-        <div
-          className="calculator-screen__main"
-          data-testid="calc-main-line"
-          aria-live="polite"
-          aria-atomic="true"
-        >
-          <AnimatePresence initial={false}>
-            <MainLineText key={mainText} text={mainText} />
-          </AnimatePresence>
-        </div>
+        <MainLine text={mainText} />
       </section>
       {layout !== null && <Keypad layout={layout} scientific={scientific} onKey={onKey} />}
     </div>
   );
 }
 
-function MainLineText({ text }: { text: string }) {
-  // The outgoing text fades out beside the incoming one; it no longer counts as the display's content.
-  const isPresent = useIsPresent();
+interface MainLineState {
+  text: string;
+  /** The text being replaced, fading out over the new one; null once it has gone. */
+  leaving: string | null;
+  generation: number;
+}
+
+// A CSS cross-fade rather than an animation library: it runs on every key press and must stay cheap.
+function MainLine({ text }: { text: string }) {
+  const [line, setLine] = useState<MainLineState>({ text, leaving: null, generation: 0 });
+  if (line.text !== text) {
+    setLine({ text, leaving: line.text, generation: line.generation + 1 });
+  }
+  const { leaving, generation } = line;
   return (
-    <motion.span
-      className="calculator-screen__main-text"
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      exit={{ opacity: 0 }}
-      transition={{ duration: 0.2, ease: 'easeInOut' }}
-      aria-hidden={isPresent ? undefined : true}
-    >
-      {text}
-    </motion.span>
+    <div className="calculator-screen__main">
+      {leaving !== null && (
+        <span
+          key={`leaving-${generation}`}
+          className="calculator-screen__main-text calculator-screen__main-text--leaving"
+          aria-hidden="true"
+          onAnimationEnd={() => {
+            setLine((current) =>
+              current.generation === generation ? { ...current, leaving: null } : current,
+            );
+          }}
+        >
+          {leaving}
+        </span>
+      )}
+      <div
+        className="calculator-screen__main-current"
+        data-testid="calc-main-line"
+        aria-live="polite"
+        aria-atomic="true"
+      >
+        <span
+          key={`shown-${generation}`}
+          className={`calculator-screen__main-text${generation > 0 ? ' calculator-screen__main-text--entering' : ''}`}
+        >
+          {line.text}
+        </span>
+      </div>
+    </div>
   );
 }
 

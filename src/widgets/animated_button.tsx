@@ -1,7 +1,14 @@
 // A real <button> that shrinks while pressed and acts when the press completes on it.
-import { motion } from 'motion/react';
-import { useRef, useState } from 'react';
-import type { ButtonHTMLAttributes, KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
+import { useRef } from 'react';
+import type {
+  ButtonHTMLAttributes,
+  CSSProperties,
+  KeyboardEvent,
+  MouseEvent,
+  PointerEvent,
+  ReactNode,
+} from 'react';
+import './animated_button.css';
 
 type NativeButtonProps = Omit<
   ButtonHTMLAttributes<HTMLButtonElement>,
@@ -28,18 +35,27 @@ export interface AnimatedScaleButtonProps extends NativeButtonProps {
   pressedScale?: number;
 }
 
-const pressTransition = { duration: 0.1, ease: 'easeInOut' } as const;
-
 export function AnimatedScaleButton({
   children,
   onTap,
   pressedScale = 0.95,
   type = 'button',
+  className,
+  style,
   ...buttonProps
 }: AnimatedScaleButtonProps) {
-  const [pressed, setPressed] = useState(false);
+  // The shrink is a CSS transition switched on the element itself: a press never re-renders the button and the
+  // animation runs on the compositor, so key presses stay quick on slow phones.
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const pressed = useRef(false);
   // The pointer that started the current press; null once it is released, cancelled or slides off.
   const activePointer = useRef<number | null>(null);
+
+  const setPressed = (next: boolean) => {
+    if (pressed.current === next || buttonRef.current === null) return;
+    pressed.current = next;
+    buttonRef.current.dataset.pressed = String(next);
+  };
 
   const endPress = () => {
     activePointer.current = null;
@@ -83,12 +99,12 @@ export function AnimatedScaleButton({
   };
 
   return (
-    <motion.button
+    <button
       {...buttonProps}
+      ref={buttonRef}
       type={type}
-      initial={false}
-      animate={{ scale: pressed ? pressedScale : 1 }}
-      transition={pressTransition}
+      className={className === undefined ? 'animated-scale-button' : `animated-scale-button ${className}`}
+      style={{ ...style, '--pressed-scale': pressedScale } as CSSProperties}
       onPointerDown={handlePointerDown}
       onPointerUp={handlePointerUp}
       onPointerLeave={handlePointerCancel}
@@ -99,6 +115,6 @@ export function AnimatedScaleButton({
       onBlur={handleKeyUp}
     >
       {children}
-    </motion.button>
+    </button>
   );
 }
