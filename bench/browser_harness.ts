@@ -75,7 +75,7 @@ export async function servedBuild(): Promise<string> {
     if (build.status !== 0) throw new Error('The build failed.');
   }
   const port = await freePort();
-  const server = spawn(`${root}node_modules/.bin/vite`, ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const server = spawn(`${root}node_modules/.bin/vite`, ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: 'ignore',
   });
