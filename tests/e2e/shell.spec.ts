@@ -4,6 +4,7 @@ import {
   calculatorKey,
   mainLine,
   openHome,
+  press,
   pressKeys,
   selectTab,
   splashWaitMs,
@@ -57,4 +58,27 @@ test('the app works offline after its first visit', async ({ page, context }, te
   await waitForHome(page);
   await pressKeys(page, testInfo, ['2', '+', '3', '=']);
   await expect(mainLine(page)).toHaveText('5');
+});
+
+test('a pushed page closes with its back arrow and with the browser back, and the tab stays as it was', async ({
+  page,
+}, testInfo) => {
+  await openHome(page);
+  await selectTab(page, testInfo, 'About');
+  const openHistory = page.getByRole('button', { name: /History/ });
+  const historyTitle = page.getByRole('heading', { name: 'History', level: 1 });
+
+  await press(openHistory, testInfo);
+  await expect(historyTitle).toBeVisible();
+  await press(page.getByRole('button', { name: 'Back' }), testInfo);
+  await expect(historyTitle).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'About' })).toHaveAttribute('aria-selected', 'true');
+
+  await press(openHistory, testInfo);
+  await expect(historyTitle).toBeVisible();
+  await page.goBack();
+  await expect(historyTitle).toHaveCount(0);
+  await expect(openHistory).toBeVisible();
+  // Still inside the app: another back leaves it, never through the splash.
+  await expect(page.getByRole('heading', { name: 'Brantor' })).toHaveCount(0);
 });
