@@ -1,6 +1,7 @@
 // Cipher throughput and growth with input size (Node), and opening History with 500 entries (throttled browser).
 import { performance } from 'node:perf_hooks';
 import { PhiCipher } from '../src/core/phi_cipher';
+import { median, openThrottledApp, percentile, report, shutDown } from './browser_harness';
 
 interface Figure {
   name: string;
@@ -95,5 +96,102 @@ function printFigures(): void {
   }
 }
 
+const historyOpenTargetMs = 200;
+const historyRuns = 5;
+
+function historyEntries(count: number): string[] {
+  return Array.from({ length: count }, (_, index) =>
+    index % 3 === 0
+      ? `Conv: ${index} Meter (m) = ${index / 1000} Kilometer (km)`
+      : `Calc: ${index}+${index * 7}x(3-1) = ${index + index * 14}`,
+  );
+}
+
+/** In the page: from the click on the History card to the first frame painted with cards in it. */
+function measureHistoryOpen(): Promise<number> {
+  return new Promise((resolve) => {
+    window.addEventListener(
+      'click',
+      (event) => {
+        const clickedAt = event.timeStamp;
+        const waitForCards = () => {
+          if (document.querySelector('.history-card') === null) {
+            requestAnimationFrame(waitForCards);
+            return;
+          }
+          // The frame that holds the cards: a task queued behind its paint.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              resolve(performance.now() - clickedAt);
+            };
+            channel.port2.postMessage(0);
+          });
+        };
+        waitForCards();
+      },
+      { once: true, capture: true },
+    );
+  });
+}
+
+/** In the page: scrolls the list 60 frames by 40 px each and returns the gaps between frames. */
+function measureHistoryScroll(): Promise<number[]> {
+  return new Promise((resolve) => {
+    const scroller = document.querySelector('.history-card')?.closest('.page-scaffold__body');
+    if (!(scroller instanceof HTMLElement)) {
+      resolve([]);
+      return;
+    }
+    const gaps: number[] = [];
+    let last = performance.now();
+    const step = (now: number) => {
+      gaps.push(now - last);
+      last = now;
+      scroller.scrollTop += 40;
+      if (gaps.length < 60) requestAnimationFrame(step);
+      else resolve(gaps.slice(1));
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+async function benchHistoryScreen(): Promise<void> {
+  const openSamples: number[] = [];
+  const frameGaps: number[] = [];
+  for (let run = 0; run < historyRuns; run++) {
+    const app = await openThrottledApp({
+      localStorage: { calc_history: JSON.stringify(historyEntries(500)) },
+    });
+    const { page } = app;
+    // tsx wraps named functions in __name(), which the page does not have.
+    await page.evaluate('globalThis.__name = (target) => target');
+    await page.getByRole('tab', { name: 'About' }).tap();
+    const historyCard = page.getByRole('button', { name: 'History', exact: true });
+    await historyCard.waitFor();
+    await page.waitForTimeout(800);
+    const opened = page.evaluate(measureHistoryOpen);
+    await historyCard.tap();
+    openSamples.push(await opened);
+    await page.getByRole('listitem').first().waitFor();
+    await page.waitForTimeout(800);
+    frameGaps.push(...(await page.evaluate(measureHistoryScroll)));
+    await app.close();
+  }
+  report(
+    `History with 500 entries, tap to painted first cards, 4x CPU (median of ${historyRuns})`,
+    median(openSamples),
+    'ms',
+    { max: historyOpenTargetMs },
+  );
+  report('  the same, slowest run', Math.max(...openSamples), 'ms');
+  report('History scroll at 4x CPU, frame gap p95', percentile(frameGaps, 0.95), 'ms', { max: 50 });
+}
+
 benchCipher();
 printFigures();
+try {
+  await benchHistoryScreen();
+} finally {
+  await shutDown();
+}

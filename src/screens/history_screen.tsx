@@ -1,5 +1,5 @@
 // The saved calculations and conversions, newest first, with single delete and "Clear All" behind confirmations.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppStateOnce } from '../app_state';
 import { AnimatedScaleButton } from '../widgets/animated_button';
 import { ModalDialog } from '../widgets/modal_dialog';
@@ -34,16 +34,18 @@ function wait(ms: number): Promise<void> {
 
 export function HistoryScreen() {
   const state = useAppStateOnce();
-  const [entries, setEntries] = useState<readonly ShownEntry[]>(() => {
-    const animated = firstScreenfulCount();
-    return state.history.map((text, index) => ({
+  const [firstScreenful] = useState(firstScreenfulCount);
+  const [entries, setEntries] = useState<readonly ShownEntry[]>(() =>
+    state.history.map((text, index) => ({
       id: index,
       text,
       inStore: true,
       leavingMs: null,
-      animateIn: index < animated,
-    }));
-  });
+      animateIn: index < firstScreenful,
+    })),
+  );
+  // The first frame holds only the cards that fit on the screen; the rest follow once it is painted.
+  const [allBuilt, setAllBuilt] = useState(entries.length <= firstScreenful);
   // The clearing loop and the dialogs' answers need the list as it is now, not as it was when they started.
   const entriesRef = useRef(entries);
   const [clearing, setClearing] = useState(false);
@@ -58,6 +60,22 @@ export function HistoryScreen() {
       shown.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (allBuilt) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        startTransition(() => {
+          setAllBuilt(true);
+        });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [allBuilt]);
 
   const update = useCallback((change: (current: readonly ShownEntry[]) => readonly ShownEntry[]) => {
     entriesRef.current = change(entriesRef.current);
@@ -78,6 +96,7 @@ export function HistoryScreen() {
 
   const confirmDelete = (id: number) => {
     setDialog(null);
+    setAllBuilt(true);
     const current = entriesRef.current;
     const position = current.findIndex((entry) => entry.id === id);
     const entry = current[position];
@@ -106,6 +125,7 @@ export function HistoryScreen() {
 
   const confirmClearAll = async () => {
     setDialog(null);
+    setAllBuilt(true);
     if (entriesRef.current.some((entry) => entry.inStore)) {
       state.clearHistory();
       update((list) => list.map((entry) => (entry.inStore ? { ...entry, inStore: false } : entry)));
@@ -151,7 +171,7 @@ export function HistoryScreen() {
           <p className="history-screen__empty">No history yet</p>
         ) : (
           <ul className="history-list" ref={listRef} aria-label="History entries">
-            {entries.map((entry) => (
+            {(allBuilt ? entries : entries.slice(0, firstScreenful)).map((entry) => (
               <HistoryCard key={entry.id} entry={entry} onDelete={askToDelete} onRemoved={removeCard} />
             ))}
           </ul>
