@@ -1,12 +1,13 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformRoot } from '../app_platform';
 import { slidePageRoute } from '../core/utils';
 import { MemoryBackButton } from '../platform/back_button';
 import { createMemoryPlatform } from '../platform/platform';
-import { useNavigation } from './navigation';
-import { NavigationRoot } from './navigation';
+import { ModalDialog } from './modal_dialog';
+import { NavigationRoot, useNavigation } from './navigation';
 import { PageScaffold } from './page_scaffold';
 
 afterEach(cleanup);
@@ -103,5 +104,46 @@ describe('NavigationRoot', () => {
     });
     expect(backButton.exitCount).toBe(1);
     expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+  });
+});
+
+describe('NavigationRoot with a dialog open', () => {
+  it.each([
+    ['closes a dialog that may be dismissed', true],
+    ['leaves a dialog that may not be dismissed, and the page, alone', false],
+  ])('the system back button %s', (_name, dismissible) => {
+    const backButton = new MemoryBackButton();
+    const closed: string[] = [];
+    function WithDialog() {
+      const [open, setOpen] = useState(true);
+      if (!open) return <p>dialog closed</p>;
+      return (
+        <ModalDialog
+          title="Update"
+          actions={<button type="button">OK</button>}
+          onDismiss={
+            dismissible
+              ? () => {
+                  closed.push('dialog');
+                  setOpen(false);
+                }
+              : undefined
+          }
+        />
+      );
+    }
+    render(
+      <PlatformRoot platform={{ ...createMemoryPlatform(), backButton }}>
+        <NavigationRoot>
+          <WithDialog />
+        </NavigationRoot>
+      </PlatformRoot>,
+    );
+    act(() => {
+      backButton.press();
+    });
+    expect(backButton.exitCount).toBe(0);
+    expect(closed).toEqual(dismissible ? ['dialog'] : []);
+    expect(screen.queryByRole('dialog', { name: 'Update' }) === null).toBe(dismissible);
   });
 });

@@ -107,6 +107,14 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       backButton.onBackPressed(() => {
+        // An open dialog gets the back action as Escape: it closes if it may be dismissed, else nothing happens.
+        const dialog = document.querySelector<HTMLElement>('[role="dialog"][aria-modal="true"]');
+        if (dialog !== null) {
+          dialog.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+          );
+          return;
+        }
         if (entriesRef.current.length > 0) pop();
         else backButton.exitApp();
       }),
