@@ -1,7 +1,7 @@
 // The Phi cipher's screen: typing into the upper field enciphers, typing into the lower one deciphers.
 import { motion } from 'motion/react';
-import { useEffect, useId, useRef, useState } from 'react';
-import type { ChangeEvent } from 'react';
+import { Fragment, useEffect, useId, useRef, useState } from 'react';
+import type { ChangeEvent, ReactNode } from 'react';
 import { usePlatform } from '../app_platform';
 import { useAppState } from '../app_state';
 import type { AppProvider } from '../providers/app_provider';
@@ -12,6 +12,20 @@ import { useToast } from '../widgets/toast';
 import './cipher_screen.css';
 
 const copiedMessageMs = 1000;
+// Beyond this many characters the output wraps anywhere rather than between tokens, to keep the box cheap to draw.
+const tokenBreaksUpTo = 4000;
+
+/** Lets cipher text wrap between tokens ("[12].3" stays whole) without adding characters to it. */
+function withTokenBreaks(text: string): ReactNode {
+  if (text.length > tokenBreaksUpTo || !text.includes('[')) return text;
+  const pieces = text.split(/(?=\[)/);
+  return pieces.map((piece, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {piece}
+    </Fragment>
+  ));
+}
 const crossFade = { duration: 0.3, ease: 'linear' } as const;
 
 /** Typing chooses the direction: the state's one field that the screen writes itself, just before new input. */
@@ -212,7 +226,7 @@ function CrossFadeOutput({ text, testId, labelledBy }: CrossFadeOutputProps) {
             );
           }}
         >
-          {previous.text}
+          {withTokenBreaks(previous.text)}
         </motion.div>
       )}
       <motion.div
@@ -224,7 +238,7 @@ function CrossFadeOutput({ text, testId, labelledBy }: CrossFadeOutputProps) {
         animate={{ opacity: 1 }}
         transition={crossFade}
       >
-        {layers.text}
+        {withTokenBreaks(layers.text)}
       </motion.div>
     </div>
   );
