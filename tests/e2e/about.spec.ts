@@ -23,7 +23,9 @@ test('the About tab shows its heading, three cards and the credit', async ({ pag
   await expect(page.getByText('Build with passion by')).toBeVisible();
   const label = page.getByRole('img', { name: 'Keldrin Software Studio' });
   await expect(label).toBeVisible();
-  expect(await label.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  expect(await label.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(
+    true,
+  );
   await expect(label).toHaveCSS('height', '50px');
 });
 

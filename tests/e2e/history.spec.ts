@@ -31,7 +31,9 @@ test('with no history the screen says so and "Clear All" is disabled', async ({ 
   await expect(page.getByRole('listitem')).toHaveCount(0);
 });
 
-test('deleting the second of three entries, then clearing all, survives a reload', async ({ page }, testInfo) => {
+test('deleting the second of three entries, then clearing all, survives a reload', async ({
+  page,
+}, testInfo) => {
   await seedHistory(page, entries);
   await openHistory(page, testInfo);
   const cards = page.getByRole('listitem');
@@ -63,7 +65,9 @@ test('deleting the second of three entries, then clearing all, survives a reload
   await expect(page.getByText('No history yet')).toBeVisible();
 });
 
-test('"Clear All" confirmed again while cards are leaving removes each card once', async ({ page }, testInfo) => {
+test('"Clear All" confirmed again while cards are leaving removes each card once', async ({
+  page,
+}, testInfo) => {
   const many = Array.from({ length: 30 }, (_, index) => `Calc: ${index}+1 = ${index + 1}`);
   await seedHistory(page, many);
   await openHistory(page, testInfo);
