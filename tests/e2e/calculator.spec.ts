@@ -89,18 +89,30 @@ test('a tab switch returns the basic keypad but keeps the expression', async ({ 
   await expect(mainLine(page)).toHaveText('π×2');
 });
 
+const phoneSizes = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+];
+
 test('every key fits on the screen without scrolling in both keypads', async ({ page }, testInfo) => {
-  const viewport = page.viewportSize();
-  if (viewport === null) throw new Error('no viewport');
-  const tabBar = await page.getByRole('tablist').boundingBox();
-  for (const scientific of [false, true]) {
-    if (scientific) await press(calculatorKey(page, 'Sci'), testInfo);
-    for (const box of await Promise.all((await keypadKeys(page).all()).map((key) => key.boundingBox()))) {
-      expect(box).not.toBeNull();
-      if (box === null || tabBar === null) continue;
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
-      expect(box.y + box.height).toBeLessThanOrEqual(tabBar.y + 0.5);
+  const sizes =
+    testInfo.project.name === 'phone' ? phoneSizes : [page.viewportSize() ?? { width: 1280, height: 800 }];
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    for (const scientific of [false, true]) {
+      await expect(keypadKeys(page)).toHaveCount(scientific ? 32 : 20);
+      const tabBar = await page.getByRole('tablist').boundingBox();
+      const display = await mainLine(page).boundingBox();
+      if (tabBar === null || display === null) throw new Error('no tab bar or display');
+      for (const box of await Promise.all((await keypadKeys(page).all()).map((key) => key.boundingBox()))) {
+        if (box === null) throw new Error('a key is not laid out');
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+        expect(box.y).toBeGreaterThanOrEqual(display.y + display.height);
+        expect(box.y + box.height).toBeLessThanOrEqual(tabBar.y + 0.5);
+      }
+      await press(calculatorKey(page, 'Sci'), testInfo);
     }
   }
 });
