@@ -3,15 +3,6 @@ import { performance } from 'node:perf_hooks';
 import { PhiCipher } from '../src/core/phi_cipher';
 import { median, openThrottledApp, percentile, report, shutDown } from './browser_harness';
 
-interface Figure {
-  name: string;
-  value: number;
-  unit: string;
-  target: string;
-  pass: boolean;
-}
-
-const figures: Figure[] = [];
 const frameMs = 16;
 const maxGrowthPerTenfold = 15; // 10 is linear; the margin absorbs GC and JIT noise
 
@@ -44,13 +35,7 @@ function benchCipher(): void {
     ['encryptTextAuto, 10,000 letters', encryptMs],
     ['decryptText, 10,000 letter tokens', decryptMs],
   ] as const) {
-    figures.push({
-      name: `${name} (${(10_000 / ms / 1000).toFixed(1)} M letters/s)`,
-      value: ms,
-      unit: 'ms',
-      target: `<= ${frameMs} ms`,
-      pass: ms <= frameMs,
-    });
+    report(`${name} (${(10_000 / ms / 1000).toFixed(1)} M letters/s)`, ms, 'ms', { max: frameMs });
   }
 
   const sizes = [1_000, 10_000, 100_000];
@@ -65,12 +50,8 @@ function benchCipher(): void {
     const times = inputs.map((input) => bestMs(() => operation(input)));
     for (let i = 1; i < sizes.length; i++) {
       const growth = (times[i] ?? Number.NaN) / (times[i - 1] ?? Number.NaN);
-      figures.push({
-        name: `${label} growth ${sizes[i - 1]} -> ${sizes[i]} letters`,
-        value: growth,
-        unit: 'x time',
-        target: `<= ${maxGrowthPerTenfold}x (linear ~10x)`,
-        pass: growth <= maxGrowthPerTenfold,
+      report(`${label}, time growth ${sizes[i - 1]} -> ${sizes[i]} letters (linear: 10)`, growth, 'x', {
+        max: maxGrowthPerTenfold,
       });
     }
   }
@@ -78,22 +59,7 @@ function benchCipher(): void {
   // A digit run that a backtracking scanner would revisit at every bracket.
   const hostile = '[' + '1'.repeat(1_000_000);
   const hostileMs = bestMs(() => PhiCipher.decryptText(hostile));
-  figures.push({
-    name: 'decryptText, "[" + 1,000,000 digits',
-    value: hostileMs,
-    unit: 'ms',
-    target: '<= 100 ms',
-    pass: hostileMs <= 100,
-  });
-}
-
-function printFigures(): void {
-  for (const figure of figures) {
-    const value = figure.value.toFixed(figure.value < 10 ? 2 : 1);
-    console.log(
-      `${figure.pass ? 'PASS' : 'FAIL'}  ${figure.name}: ${value} ${figure.unit} (target ${figure.target})`,
-    );
-  }
+  report('decryptText, "[" + 1,000,000 digits', hostileMs, 'ms', { max: 100 });
 }
 
 const historyOpenTargetMs = 200;
@@ -184,12 +150,11 @@ async function benchHistoryScreen(): Promise<void> {
     'ms',
     { max: historyOpenTargetMs },
   );
-  report('  the same, slowest run', Math.max(...openSamples), 'ms');
+  report('History open, slowest run', Math.max(...openSamples), 'ms');
   report('History scroll at 4x CPU, frame gap p95', percentile(frameGaps, 0.95), 'ms', { max: 50 });
 }
 
 benchCipher();
-printFigures();
 try {
   await benchHistoryScreen();
 } finally {
