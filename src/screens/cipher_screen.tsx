@@ -233,7 +233,6 @@ function CrossFadeOutput({ text, testId, labelledBy }: CrossFadeOutputProps) {
         key={layers.generation}
         className="cipher-output__text"
         data-testid={testId}
-        aria-live="polite"
         initial={layers.generation === 0 ? false : { opacity: 0 }}
         animate={{ opacity: 1 }}
         transition={crossFade}
