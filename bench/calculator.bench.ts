@@ -76,9 +76,16 @@ async function benchKeyPresses(): Promise<void> {
       if (key === undefined) continue;
       times.push(await timeToNextPaint(page, 'pointerup', () => key.tap()));
     }
+    // The same measurement on text that reacts to nothing: what input delivery and one frame cost on their own.
+    const staticText = page.getByTestId('calc-previous-line');
+    const floor: number[] = [];
+    for (let press = 0; press < 30; press++)
+      floor.push(await timeToNextPaint(page, 'pointerup', () => staticText.tap()));
     console.log(`Key press to next paint (phone taps, ${timedPresses} presses, 4x CPU):`);
     report('median', median(times), 'ms');
     report('p95', percentile(times, 0.95), 'ms', { max: 32 });
+    report('for comparison, a tap on static text: median', median(floor), 'ms');
+    report('for comparison, a tap on static text: p95', percentile(floor, 0.95), 'ms');
 
     const heapBefore = await heapAfterGarbageCollection(app.cdp);
     // Pointer events straight into the page, a frame apart: the same React path as a tap, without driver overhead.
