@@ -119,6 +119,8 @@ export async function openThrottledApp(options: OpenOptions = {}): Promise<Throt
       ? { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' }
       : { viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' },
   );
+  // tsx keeps function names by wrapping functions in __name(), which does not exist in the page.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((target) => target);' });
   const seeded = options.localStorage ?? {};
   if (Object.keys(seeded).length > 0) {
     await context.addInitScript((entries: Record<string, string>) => {

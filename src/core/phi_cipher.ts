@@ -120,7 +120,6 @@ function groupOfPosition(position: number): number | null {
 }
 
 // The app's engines are classes of static operations by design.
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class
 export class PhiCipher {
   /** The fixed square table, shared by enciphering and deciphering. */
   static readonly squareTable: ReadonlyMap<number, readonly number[]> = new Map(squareEntries);

@@ -54,7 +54,6 @@ function fromBase(size: UnitSize, base: number): number {
   return typeof size === 'number' ? base / size : size.reciprocal / base;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- engines are classes of static operations
 export class UnitConverter {
   /** The category names in display order; a new list on every call. */
   static listCategories(): string[] {

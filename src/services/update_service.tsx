@@ -52,7 +52,6 @@ export const updateTexts = {
 const packageFileName = 'update.apk';
 
 // Static operations only: the flow keeps no state between checks, so two taps run two independent checks.
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- a namespace of operations, by design
 export class UpdateService {
   private constructor() {}
 
