@@ -2,6 +2,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import './toast.css';
 
 export const defaultToastDurationMs = 4000;
@@ -44,23 +45,27 @@ export function ToastRoot({ children }: { children: ReactNode }) {
   return (
     <ToastContext value={api}>
       {children}
-      {/* The live region stays in the page so each new message inside it is announced. */}
-      <div className="toast-region" role="status" aria-live="polite" aria-atomic="true">
-        <AnimatePresence>
-          {toast !== null && (
-            <motion.div
-              key={toast.id}
-              className="toast"
-              initial={{ opacity: 0, y: 24 }}
-              animate={{ opacity: 1, y: 0 }}
-              exit={{ opacity: 0, y: 24 }}
-              transition={{ duration: 0.2, ease: 'easeOut' }}
-            >
-              {toast.message}
-            </motion.div>
-          )}
-        </AnimatePresence>
-      </div>
+      {/* The live region stays in the page so each new message inside it is announced; it lives outside #root so a
+          modal dialog (which makes #root inert) does not silence it. */}
+      {createPortal(
+        <div className="toast-region" role="status" aria-live="polite" aria-atomic="true">
+          <AnimatePresence>
+            {toast !== null && (
+              <motion.div
+                key={toast.id}
+                className="toast"
+                initial={{ opacity: 0, y: 24 }}
+                animate={{ opacity: 1, y: 0 }}
+                exit={{ opacity: 0, y: 24 }}
+                transition={{ duration: 0.2, ease: 'easeOut' }}
+              >
+                {toast.message}
+              </motion.div>
+            )}
+          </AnimatePresence>
+        </div>,
+        document.body,
+      )}
     </ToastContext>
   );
 }
