@@ -42,11 +42,12 @@ function useScreenSize(element: HTMLElement | null): ScreenSize | null {
       });
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
+    // Older WebViews lack ResizeObserver; the window's resize event still covers rotation and window changes.
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(element);
     window.addEventListener('resize', measure);
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
       window.removeEventListener('resize', measure);
     };
   }, [element]);

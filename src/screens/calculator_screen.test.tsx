@@ -1,0 +1,98 @@
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlatformRoot } from '../app_platform';
+import { AppStateRoot, useAppStateOnce } from '../app_state';
+import { createMemoryPlatform } from '../platform/platform';
+import type { AppProvider } from '../providers/app_provider';
+import { CalculatorScreen } from './calculator_screen';
+
+afterEach(cleanup);
+
+function renderCalculator() {
+  const seen: AppProvider[] = [];
+  function Capture() {
+    seen.push(useAppStateOnce());
+    return null;
+  }
+  render(
+    <PlatformRoot platform={createMemoryPlatform()}>
+      <AppStateRoot>
+        <Capture />
+        <CalculatorScreen />
+      </AppStateRoot>
+    </PlatformRoot>,
+  );
+  const state = seen[0];
+  if (state === undefined) throw new Error('no state');
+  return { state, user: userEvent.setup() };
+}
+
+const mainLine = () => screen.getByTestId('calc-main-line');
+const previousLine = () => screen.getByTestId('calc-previous-line');
+const keys = () => within(screen.getByText('AC').parentElement ?? document.body).getAllByRole('button');
+
+async function tapKeys(user: ReturnType<typeof userEvent.setup>, labels: readonly string[]) {
+  for (const label of labels) await user.click(screen.getByRole('button', { name: label, exact: true }));
+}
+
+describe('CalculatorScreen', () => {
+  it('shows 0 for an empty expression and draws the basic keys as buttons named by their labels', () => {
+    renderCalculator();
+    expect(mainLine()).toHaveTextContent(/^0$/);
+    expect(keys().map((key) => key.textContent)).toEqual([
+      'AC', 'DEL', '%', '/', '7', '8', '9', 'x', '4', '5', '6', '-', '1', '2', '3', '+', 'Sci', '0', '.', '=',
+    ]); // prettier-ignore
+  });
+
+  it('6 x 7 = shows 42 with the evaluated expression above it and saves the calculation', async () => {
+    const { state, user } = renderCalculator();
+    await act(() => state.loaded);
+    await tapKeys(user, ['6', 'x']);
+    expect(mainLine()).toHaveTextContent(/^6×$/);
+    await tapKeys(user, ['7', '=']);
+    expect(mainLine()).toHaveTextContent(/^42$/);
+    expect(previousLine()).toHaveTextContent(/^6×7 =$/);
+    expect(state.history[0]).toBe('Calc: 6×7 = 42');
+  });
+
+  it.each([
+    ['6*7{Enter}', '42', '6×7 ='],
+    ['9x9=', '81', '9×9 ='],
+    ['12{Backspace}3', '13', ''],
+    ['5+5{Escape}', '0', ''],
+    ['(1+2)^2', '(1+2)^2', ''],
+    ['3!', '3!', ''],
+  ])('the keyboard types %s', async (typed, main, previous) => {
+    const { user } = renderCalculator();
+    await user.keyboard(typed);
+    expect(mainLine()).toHaveTextContent(new RegExp(`^${main.replace(/[()^+*]/g, '\\$&')}$`));
+    expect(previousLine().textContent).toBe(previous);
+  });
+
+  it('ignores keys typed into a text field and keys with Ctrl held', async () => {
+    const { user } = renderCalculator();
+    await user.keyboard('{Control>}7{/Control}');
+    expect(mainLine()).toHaveTextContent(/^0$/);
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    await user.keyboard('7');
+    field.remove();
+    expect(mainLine()).toHaveTextContent(/^0$/);
+  });
+
+  it('Sci switches to the 32 keys and back without touching the expression', async () => {
+    const { user } = renderCalculator();
+    await tapKeys(user, ['Sci']);
+    expect(keys()).toHaveLength(32);
+    expect(keys()[0]).toHaveTextContent('sin');
+    await tapKeys(user, ['sin', '√']);
+    expect(mainLine()).toHaveTextContent(/^sin\(√\($/);
+    await tapKeys(user, ['Sci']);
+    await waitFor(() => {
+      expect(keys()).toHaveLength(20);
+    });
+    expect(mainLine()).toHaveTextContent(/^sin\(√\($/);
+  });
+});
