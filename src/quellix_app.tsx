@@ -23,43 +23,50 @@ export interface QuellixAppProps {
   platform?: Platform;
 }
 
+/** The application root. It holds no state: the splash and its hand-over to the home screen live below it. */
 export function QuellixApp({ platform }: QuellixAppProps) {
-  const [showHome, setShowHome] = useState(false);
-
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = appLocale;
-    const prefetch = setTimeout(() => void loadAppShell(), shellPrefetchDelayMs);
-    return () => {
-      clearTimeout(prefetch);
-    };
-  }, []);
-
-  // The splash leaves for good: nothing can navigate back to it.
-  const finishSplash = useCallback(() => {
-    setShowHome(true);
   }, []);
 
   return (
     <ToastRoot>
       <div className="quellix-app">
         <div className="quellix-app__column">
-          {showHome ? (
-            <motion.div
-              className="quellix-app__home"
-              initial={{ opacity: 0 }}
-              animate={{ opacity: 1 }}
-              transition={{ duration: homeFadeInS, ease: 'easeInOut' }}
-            >
-              <Suspense fallback={null}>
-                <AppShell platform={platform} />
-              </Suspense>
-            </motion.div>
-          ) : (
-            <SplashScreen onFinished={finishSplash} />
-          )}
+          <SplashThenHome platform={platform} />
         </div>
       </div>
     </ToastRoot>
+  );
+}
+
+/** The splash for three seconds, then the home screen fading in; the splash never comes back. */
+function SplashThenHome({ platform }: QuellixAppProps) {
+  const [showHome, setShowHome] = useState(false);
+
+  useEffect(() => {
+    const prefetch = setTimeout(() => void loadAppShell(), shellPrefetchDelayMs);
+    return () => {
+      clearTimeout(prefetch);
+    };
+  }, []);
+
+  const finishSplash = useCallback(() => {
+    setShowHome(true);
+  }, []);
+
+  if (!showHome) return <SplashScreen onFinished={finishSplash} />;
+  return (
+    <motion.div
+      className="quellix-app__home"
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1 }}
+      transition={{ duration: homeFadeInS, ease: 'easeInOut' }}
+    >
+      <Suspense fallback={null}>
+        <AppShell platform={platform} />
+      </Suspense>
+    </motion.div>
   );
 }
