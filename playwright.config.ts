@@ -1,6 +1,6 @@
 // Browser tests against the production build, in Debian's Chromium, as a phone and as a desktop window.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,6 +46,9 @@ if (isMainProcess && process.env.E2E_DIST === undefined) {
   );
   if (build.status !== 0) throw new Error('The production build failed.');
   process.env.E2E_DIST = outDir;
+  process.on('exit', () => {
+    rmSync(outDir, { recursive: true, force: true });
+  });
 }
 
 const port = process.env.E2E_PORT ?? '4173';
