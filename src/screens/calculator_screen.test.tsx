@@ -33,7 +33,7 @@ const previousLine = () => screen.getByTestId('calc-previous-line');
 const keys = () => within(screen.getByText('AC').parentElement ?? document.body).getAllByRole('button');
 
 async function tapKeys(user: ReturnType<typeof userEvent.setup>, labels: readonly string[]) {
-  for (const label of labels) await user.click(screen.getByRole('button', { name: label, exact: true }));
+  for (const label of labels) await user.click(screen.getByRole('button', { name: label }));
 }
 
 describe('CalculatorScreen', () => {
