@@ -18,7 +18,7 @@ import {
   CODE_PLUS,
   CODE_POINT,
   CODE_SLASH,
-  endOfDigits,
+  isBlank,
   isDigit,
   isNamePart,
   isNameStart,
@@ -29,8 +29,7 @@ import { cosine, euclideanRemainder, factorial, power, sine, tangent } from './r
 export type UnaryFunction = (argument: number) => number;
 
 export type EvaluationOutcome =
-  | { readonly kind: 'value'; readonly value: number }
-  | { readonly kind: 'failure'; readonly reason: string };
+  { readonly kind: 'value'; readonly value: number } | { readonly kind: 'failure'; readonly reason: string };
 
 /** The functions the rewritten text may call; all take one argument, in radians where it matters. */
 export const EXPRESSION_FUNCTIONS: ReadonlyMap<string, UnaryFunction> = new Map<string, UnaryFunction>([
@@ -83,51 +82,84 @@ function binaryOperatorFor(code: number): number | undefined {
   }
 }
 
-/** One evaluation's state: the text, the read position and the operand, operator and call stacks. */
-class ExpressionEvaluation {
-  private position = 0;
-  private readonly values: number[] = [];
-  private readonly operators: number[] = [];
+/** Powers of ten that doubles hold exactly, for the fast path of number reading. */
+const EXACT_POWERS_OF_TEN: readonly number[] = [
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19,
+  1e20, 1e21, 1e22,
+];
+const FAST_PATH_DIGITS = 15;
+
+/**
+ * Evaluates expression texts with a set of constants bound. Its stacks are scratch space, emptied at the start of
+ * every evaluation, so nothing carries over from one text to the next. They keep their own counts and never shrink:
+ * push and pop on fresh arrays reallocate and trim their store, which costs more than evaluating a short text.
+ */
+export class ExpressionEvaluator {
+  private readonly values: number[] = [0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
+  private valueCount = 0;
+  private readonly operators: number[] = [0, 0, 0, 0, 0, 0, 0, 0];
+  private operatorCount = 0;
   private readonly calls: UnaryFunction[] = [];
-  private failureReason = '';
+  private callCount = 0;
 
-  constructor(
-    private readonly text: string,
-    private readonly constants: ReadonlyMap<string, number>,
-  ) {}
+  constructor(private readonly constants: ReadonlyMap<string, number>) {}
 
-  run(): EvaluationOutcome {
-    const text = this.text;
+  /**
+   * The value of `text`. A syntax error, an unbound name, an unknown function, a wrong number of arguments or a
+   * refused factorial is a failure; division by zero and the like give an infinity or NaN.
+   */
+  evaluate(text: string): EvaluationOutcome {
+    this.valueCount = 0;
+    this.operatorCount = 0;
+    this.callCount = 0;
+    const length = text.length;
+    let position = 0;
     let expectOperand = true;
-    // Right after "^" only an operand may follow; right after "!" no "^" may follow.
+    // Right after "^" only an operand may follow (no sign); right after "!" no "^" may follow.
     let afterPower = false;
     let afterFactorial = false;
 
     for (;;) {
-      this.position = skipBlanks(text, this.position);
-      if (this.position >= text.length) break;
-      const code = text.charCodeAt(this.position);
+      if (position >= length) break;
+      let code = text.charCodeAt(position);
+      if (isBlank(code)) {
+        position = skipBlanks(text, position);
+        if (position >= length) break;
+        code = text.charCodeAt(position);
+      }
 
       if (expectOperand) {
         if (isDigit(code)) {
-          const number = this.readNumber();
-          if (number === undefined) return failure('a point must be followed by digits');
-          this.values.push(number);
+          const end = this.readNumber(text, position);
+          if (end < 0) return failure('a point must be followed by digits');
+          position = end;
           expectOperand = false;
         } else if (isNameStart(code)) {
-          const read = this.readNameOperand();
-          if (read === 'failure') return failure(this.failureReason);
-          // After a call's "(" an argument follows; after a constant, an operator.
-          expectOperand = read === 'call';
+          let end = position + 1;
+          while (end < length && isNamePart(text.charCodeAt(end))) end++;
+          const name = text.slice(position, end);
+          const next = skipBlanks(text, end);
+          if (text.charCodeAt(next) === CODE_OPEN_PAREN) {
+            const callee = EXPRESSION_FUNCTIONS.get(name);
+            if (callee === undefined) return failure(`unknown function "${name}"`);
+            this.pushCall(callee);
+            position = next + 1;
+          } else {
+            const value = this.constants.get(name);
+            if (value === undefined) return failure(`"${name}" is not bound`);
+            this.pushValue(value);
+            position = end;
+            expectOperand = false;
+          }
         } else if (code === CODE_OPEN_PAREN || code === CODE_OPEN_BRACE) {
-          this.operators.push(code === CODE_OPEN_PAREN ? OPEN_PAREN : OPEN_BRACE);
-          this.position++;
+          this.pushOperator(code === CODE_OPEN_PAREN ? OPEN_PAREN : OPEN_BRACE);
+          position++;
         } else if (code === CODE_MINUS || code === CODE_PLUS) {
           if (afterPower) return failure('a sign cannot follow "^"');
-          this.operators.push(code === CODE_MINUS ? NEGATE : UNARY_PLUS);
-          this.position++;
+          this.pushOperator(code === CODE_MINUS ? NEGATE : UNARY_PLUS);
+          position++;
         } else {
-          return failure(`unexpected "${text.charAt(this.position)}" where an operand belongs`);
+          return failure(`unexpected "${text.charAt(position)}" where an operand belongs`);
         }
         afterPower = false;
         continue;
@@ -136,124 +168,136 @@ class ExpressionEvaluation {
       const binary = binaryOperatorFor(code);
       if (binary !== undefined) {
         this.reduceDownTo(PRECEDENCE[binary] ?? 0);
-        this.operators.push(binary);
+        this.pushOperator(binary);
         expectOperand = true;
         afterFactorial = false;
       } else if (code === CODE_CARET) {
         if (afterFactorial) return failure('"^" cannot follow "!"');
-        // Right-associative and the tightest operator: nothing on the stack binds tighter, so just push.
-        this.operators.push(POWER);
+        // Right-associative and the tightest operator: nothing stacked binds tighter, so it is only pushed.
+        this.pushOperator(POWER);
         expectOperand = true;
         afterPower = true;
       } else if (code === CODE_EXCLAMATION) {
         this.reduceDownTo(FACTORIAL_PRECEDENCE + 1);
         const result = factorial(this.popValue());
         if (result === undefined) return failure('factorial of a negative value or of infinity');
-        this.values.push(result);
+        this.pushValue(result);
         afterFactorial = true;
       } else if (code === CODE_CLOSE_PAREN || code === CODE_CLOSE_BRACE) {
-        const outcome = this.closeGroup(code);
-        if (outcome !== undefined) return outcome;
+        this.reduceDownTo(1);
+        const opener = this.popOperator();
+        if (code === CODE_CLOSE_BRACE) {
+          if (opener !== OPEN_BRACE) return failure('"}" without its "{"');
+        } else if (opener === OPEN_CALL) {
+          const callee = this.popCallee();
+          if (callee === undefined) return failure('internal: call stack out of step');
+          this.pushValue(callee(this.popValue()));
+        } else if (opener !== OPEN_PAREN) {
+          return failure('")" without its "("');
+        }
         afterFactorial = false;
       } else {
-        return failure(`unexpected "${text.charAt(this.position)}" after an operand`);
+        return failure(`unexpected "${text.charAt(position)}" after an operand`);
       }
-      this.position++;
+      position++;
     }
 
     if (expectOperand) return failure('the expression is empty or ends in an operator');
     this.reduceDownTo(1);
-    if (this.operators.length > 0) return failure('a bracket is not closed');
+    if (this.hasOperators()) return failure('a bracket is not closed');
     return { kind: 'value', value: this.popValue() };
   }
 
-  /** A number: digits, optionally a point and more digits. Undefined for a point without digits after it. */
-  private readNumber(): number | undefined {
-    const text = this.text;
-    const start = this.position;
-    let end = endOfDigits(text, start);
-    if (text.charCodeAt(end) === CODE_POINT) {
-      const fractionEnd = endOfDigits(text, end + 1);
-      if (fractionEnd === end + 1) return undefined;
-      end = fractionEnd;
+  /**
+   * Reads the number at `start` (digits, optionally a point and more digits), pushes its value and returns the
+   * index after it; -1 for a point without digits after it. Up to 15 digits are gathered into an exact integer
+   * and one division by an exact power of ten rounds correctly (Clinger's fast path); longer numbers go to the
+   * built-in conversion.
+   */
+  private readNumber(text: string, start: number): number {
+    const length = text.length;
+    let mantissa = 0;
+    let index = start;
+    let code = text.charCodeAt(index);
+    while (code >= 0x30 && code <= 0x39) {
+      mantissa = mantissa * 10 + (code - 0x30);
+      code = ++index < length ? text.charCodeAt(index) : -1;
     }
-    this.position = end;
-    return Number(text.slice(start, end));
-  }
-
-  /** A constant, or the opening of a call when "(" follows the name. */
-  private readNameOperand(): 'constant' | 'call' | 'failure' {
-    const text = this.text;
-    const start = this.position;
-    let end = start + 1;
-    while (end < text.length && isNamePart(text.charCodeAt(end))) end++;
-    const name = text.slice(start, end);
-    const next = skipBlanks(text, end);
-    if (text.charCodeAt(next) === CODE_OPEN_PAREN) {
-      const callee = EXPRESSION_FUNCTIONS.get(name);
-      if (callee === undefined) {
-        this.failureReason = `unknown function "${name}"`;
-        return 'failure';
+    let fractionDigits = 0;
+    if (code === CODE_POINT) {
+      const pointAt = index;
+      code = ++index < length ? text.charCodeAt(index) : -1;
+      while (code >= 0x30 && code <= 0x39) {
+        mantissa = mantissa * 10 + (code - 0x30);
+        code = ++index < length ? text.charCodeAt(index) : -1;
       }
-      this.operators.push(OPEN_CALL);
-      this.calls.push(callee);
-      this.position = next + 1;
-      return 'call';
+      fractionDigits = index - pointAt - 1;
+      if (fractionDigits === 0) return -1;
     }
-    const value = this.constants.get(name);
-    if (value === undefined) {
-      this.failureReason = `"${name}" is not bound`;
-      return 'failure';
-    }
-    this.values.push(value);
-    this.position = end;
-    return 'constant';
+    const digitCount = index - start - (fractionDigits > 0 ? 1 : 0);
+    let value: number;
+    if (digitCount > FAST_PATH_DIGITS) value = Number(text.slice(start, index));
+    else if (fractionDigits === 0) value = mantissa;
+    else value = mantissa / (EXACT_POWERS_OF_TEN[fractionDigits] ?? NaN);
+    this.pushValue(value);
+    return index;
   }
 
-  /** Closes the innermost group at ")" or "}", applying a call's function. Returns a failure or undefined. */
-  private closeGroup(code: number): EvaluationOutcome | undefined {
-    this.reduceDownTo(1);
-    const opener = this.operators.pop();
-    if (code === CODE_CLOSE_BRACE) {
-      return opener === OPEN_BRACE ? undefined : failure('"}" without its "{"');
-    }
-    if (opener === OPEN_PAREN) return undefined;
-    if (opener === OPEN_CALL) {
-      const callee = this.calls.pop();
-      if (callee === undefined) return failure('internal: call stack out of step');
-      this.values.push(callee(this.popValue()));
-      return undefined;
-    }
-    return failure('")" without its "("');
+  private pushValue(value: number): void {
+    this.values[this.valueCount++] = value;
   }
 
-  /** Applies stacked operators while their precedence is at least `minimum`. */
-  private reduceDownTo(minimum: number): void {
-    const operators = this.operators;
-    for (;;) {
-      const top = operators[operators.length - 1];
-      if (top === undefined || (PRECEDENCE[top] ?? 0) < minimum || (PRECEDENCE[top] ?? 0) === 0) return;
-      operators.pop();
-      this.apply(top);
-    }
-  }
-
-  private apply(operator: number): void {
-    if (operator === NEGATE) {
-      this.values.push(-this.popValue());
-      return;
-    }
-    if (operator === UNARY_PLUS) return;
-    const right = this.popValue();
-    const left = this.popValue();
-    this.values.push(applyBinary(operator, left, right));
-  }
-
+  /** The top operand; NaN if there is none (the parser's states rule that out, and NaN would show "Math Error"). */
   private popValue(): number {
-    const value = this.values.pop();
-    // The state machine only reduces with its operands in place; NaN would show an internal fault as "Math Error".
-    return value ?? NaN;
+    if (this.valueCount === 0) return NaN;
+    return this.values[--this.valueCount] ?? NaN;
   }
+
+  private pushOperator(operator: number): void {
+    this.operators[this.operatorCount++] = operator;
+  }
+
+  /** The top operator, or -1 when there is none. */
+  private popOperator(): number {
+    if (this.operatorCount === 0) return -1;
+    return this.operators[--this.operatorCount] ?? -1;
+  }
+
+  private hasOperators(): boolean {
+    return this.operatorCount > 0;
+  }
+
+  private pushCall(callee: UnaryFunction): void {
+    this.operators[this.operatorCount++] = OPEN_CALL;
+    this.calls[this.callCount++] = callee;
+  }
+
+  private popCallee(): UnaryFunction | undefined {
+    if (this.callCount === 0) return undefined;
+    return this.calls[--this.callCount];
+  }
+
+  /** Applies stacked operators while their precedence is at least `minimum`; brackets stop it. */
+  private reduceDownTo(minimum: number): void {
+    while (this.operatorCount > 0) {
+      const top = this.operators[this.operatorCount - 1] ?? OPEN_PAREN;
+      const precedence = PRECEDENCE[top] ?? 0;
+      if (precedence < minimum || precedence === 0) return;
+      this.operatorCount--;
+      if (top === NEGATE) {
+        this.pushValue(-this.popValue());
+      } else if (top !== UNARY_PLUS) {
+        const right = this.popValue();
+        const left = this.popValue();
+        this.pushValue(applyBinary(top, left, right));
+      }
+    }
+  }
+}
+
+/** Evaluates `text` once with the given constants bound (see `ExpressionEvaluator.evaluate`). */
+export function evaluateExpression(text: string, constants: ReadonlyMap<string, number>): EvaluationOutcome {
+  return new ExpressionEvaluator(constants).evaluate(text);
 }
 
 function applyBinary(operator: number, left: number, right: number): number {
@@ -273,12 +317,4 @@ function applyBinary(operator: number, left: number, right: number): number {
     default:
       return NaN;
   }
-}
-
-/**
- * Evaluates `text` with the given constants bound. A syntax error, an unbound name, an unknown function, a wrong
- * number of arguments or a refused factorial is a failure; division by zero and the like give an infinity or NaN.
- */
-export function evaluateExpression(text: string, constants: ReadonlyMap<string, number>): EvaluationOutcome {
-  return new ExpressionEvaluation(text, constants).run();
 }

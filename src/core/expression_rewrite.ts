@@ -1,4 +1,4 @@
-// The rewriting of typed calculator text into parser syntax: symbol replacement, then ten pattern rules.
+// Stage B of the rewrite of typed calculator text into parser syntax: the ten pattern rules.
 //
 // Each rule is written as a left-to-right scan that finds the same non-overlapping matches as its regular
 // expression (noted above it), in time linear in the text: the backtracking regular expressions take quadratic time
@@ -6,47 +6,73 @@
 
 import {
   CODE_CLOSE_PAREN,
+  CODE_EXCLAMATION,
+  CODE_LETTER_G,
+  CODE_LETTER_Q,
   CODE_DOLLAR,
   CODE_MINUS,
   CODE_OPEN_PAREN,
   CODE_PERCENT,
   CODE_PLUS,
   CODE_POINT,
+  endOfDigits,
   endOfDigitsAndPoints,
-  isAsciiLetter,
   isDigit,
   isDigitOrPoint,
   isNamePart,
   skipBlanks,
 } from './char_codes';
 
-/** Replaces every occurrence of each key, in the given order, each working on the previous key's result. */
-export function replaceSymbols(text: string, orderedReplacements: readonly (readonly [string, string])[]): string {
-  let result = text;
-  for (const [symbol, replacement] of orderedReplacements) {
-    if (result.includes(symbol)) result = result.replaceAll(symbol, replacement);
-  }
-  return result;
+// What the later rules need to find at all; one pass notes it so that rules with nothing to do cost nothing.
+const HAS_PERCENT = 1;
+const HAS_SQUARE_ROOT = 2;
+const HAS_LOGARITHM = 4;
+const HAS_FACTORIAL = 8;
+
+interface Survey {
+  features: number;
 }
 
 /**
  * Rules 1 to 3, implicit multiplication: "(\d)([a-zA-Z\(])" → g1*g2, "\)\(" → ")*(" and "\)(\d)" → ")*"g1. None of
- * them can make or break a match of another, so one pass over neighbouring pairs gives the three in turn.
+ * them can make or break a match of another, so one pass over neighbouring pairs gives the three in turn. The
+ * pass also notes in `survey` which characters the later rules look for.
  */
-export function insertImplicitMultiplication(text: string): string {
+function multiplyImplicitly(text: string, survey: Survey): string {
   let result = '';
   let copied = 0;
-  for (let index = 0; index + 1 < text.length; index++) {
-    const code = text.charCodeAt(index);
-    const next = text.charCodeAt(index + 1);
-    const afterDigit = isDigit(code) && (isAsciiLetter(next) || next === CODE_OPEN_PAREN);
-    const afterBracket = code === CODE_CLOSE_PAREN && (next === CODE_OPEN_PAREN || isDigit(next));
-    if (afterDigit || afterBracket) {
-      result += text.slice(copied, index + 1) + '*';
-      copied = index + 1;
+  let features = 0;
+  let code = text.charCodeAt(0);
+  for (let index = 0; index < text.length; index++) {
+    const next = index + 1 < text.length ? text.charCodeAt(index + 1) : -1;
+    if (code >= 0x30 && code <= 0x39) {
+      if ((next >= 0x61 && next <= 0x7a) || (next >= 0x41 && next <= 0x5a) || next === CODE_OPEN_PAREN) {
+        result += text.slice(copied, index + 1) + '*';
+        copied = index + 1;
+      }
+    } else if (code === CODE_CLOSE_PAREN) {
+      if (next === CODE_OPEN_PAREN || (next >= 0x30 && next <= 0x39)) {
+        result += text.slice(copied, index + 1) + '*';
+        copied = index + 1;
+      }
+    } else if (code === CODE_PERCENT) {
+      features |= HAS_PERCENT;
+    } else if (code === CODE_LETTER_Q) {
+      features |= HAS_SQUARE_ROOT;
+    } else if (code === CODE_LETTER_G && next === CODE_OPEN_PAREN) {
+      features |= HAS_LOGARITHM;
+    } else if (code === CODE_EXCLAMATION) {
+      features |= HAS_FACTORIAL;
     }
+    code = next;
   }
+  survey.features = features;
   return copied === 0 ? text : result + text.slice(copied);
+}
+
+/** Rules 1 to 3 alone (see `multiplyImplicitly`). */
+export function insertImplicitMultiplication(text: string): string {
+  return multiplyImplicitly(text, { features: 0 });
 }
 
 /** Whether `word` (lower-case ASCII) stands at `at`, ignoring ASCII case as the `i` flag does without `u`. */
@@ -61,16 +87,15 @@ function hasWordIgnoringCase(text: string, at: number, word: string): boolean {
   return true;
 }
 
+// Rules 4, 5 and 7 start with "([\d\.]+)" and need a character outside that class right after it, so the group is
+// always a whole run of digits and points, and every start inside a run fails or succeeds alike: each scan tries
+// only the first start of each run.
+
 /**
- * Runs of "[\d\.]" from `from` on: calls `tryMatch(start, end)` for each run in turn; a match returns the index
- * just past it (the scan goes on there), no match returns -1. Every start inside a run behaves alike for these
- * rules (the run must be followed by a character outside the class), so only the run's first start is tried.
+ * Rule 4, discount: "([\d\.]+)\s*-\s*([\d\.]+)%\s*discount" (ignoring case) → g1-(g1*(g2/100)).
+ * 200 - 10% discount becomes 200-(200*(10/100)).
  */
-function replaceAfterRuns(
-  text: string,
-  tryMatch: (runStart: number, runEnd: number) => number,
-  replacement: (runStart: number, runEnd: number, matchEnd: number) => string,
-): string {
+export function expandDiscounts(text: string): string {
   let result = '';
   let copied = 0;
   let position = 0;
@@ -79,93 +104,76 @@ function replaceAfterRuns(
       position++;
       continue;
     }
-    const runEnd = endOfDigitsAndPoints(text, position);
-    const matchEnd = tryMatch(position, runEnd);
-    if (matchEnd < 0) {
-      position = runEnd;
+    const priceEnd = endOfDigitsAndPoints(text, position);
+    let index = skipBlanks(text, priceEnd);
+    if (text.charCodeAt(index) === CODE_MINUS) {
+      const percentStart = skipBlanks(text, index + 1);
+      const percentEnd = endOfDigitsAndPoints(text, percentStart);
+      if (percentEnd > percentStart && text.charCodeAt(percentEnd) === CODE_PERCENT) {
+        index = skipBlanks(text, percentEnd + 1);
+        if (hasWordIgnoringCase(text, index, 'discount')) {
+          const price = text.slice(position, priceEnd);
+          const percent = text.slice(percentStart, percentEnd);
+          result += `${text.slice(copied, position)}${price}-(${price}*(${percent}/100))`;
+          copied = index + 'discount'.length;
+          position = copied;
+          continue;
+        }
+      }
+    }
+    position = priceEnd;
+  }
+  return copied === 0 ? text : result + text.slice(copied);
+}
+
+/** Rule 5, percentage of: "([\d\.]+)%\s*of\s*([\d\.]+)" (ignoring case) → (g1/100)*g2. 15% of 80 → (15/100)*80. */
+export function expandPercentOf(text: string): string {
+  let result = '';
+  let copied = 0;
+  let position = 0;
+  while (position < text.length) {
+    if (!isDigitOrPoint(text.charCodeAt(position))) {
+      position++;
       continue;
     }
-    result += text.slice(copied, position) + replacement(position, runEnd, matchEnd);
-    copied = matchEnd;
-    position = matchEnd;
+    const percentEnd = endOfDigitsAndPoints(text, position);
+    if (text.charCodeAt(percentEnd) === CODE_PERCENT) {
+      const ofAt = skipBlanks(text, percentEnd + 1);
+      if (hasWordIgnoringCase(text, ofAt, 'of')) {
+        const wholeStart = skipBlanks(text, ofAt + 2);
+        const wholeEnd = endOfDigitsAndPoints(text, wholeStart);
+        if (wholeEnd > wholeStart) {
+          const percent = text.slice(position, percentEnd);
+          result += `${text.slice(copied, position)}(${percent}/100)*${text.slice(wholeStart, wholeEnd)}`;
+          copied = wholeEnd;
+          position = wholeEnd;
+          continue;
+        }
+      }
+    }
+    position = percentEnd;
   }
   return copied === 0 ? text : result + text.slice(copied);
 }
 
 /**
- * Rule 4, discount: "([\d\.]+)\s*-\s*([\d\.]+)%\s*discount" (ignoring case) → g1-(g1*(g2/100)).
- * 200 - 10% discount becomes 200-(200*(10/100)).
+ * Where a number "(?:\d+\.?\d*|\.\d+)" starting at `start` can end so that neither a digit nor a point follows it
+ * (rule 6 needs a blank, a sign or "%" there), or -1 where it cannot. Backtracking never finds a second such end,
+ * so this one stands for all the regular expression's choices.
  */
-export function expandDiscounts(text: string): string {
-  if (!text.includes('%')) return text;
-  let secondStart = 0;
-  let secondEnd = 0;
-  return replaceAfterRuns(
-    text,
-    (_runStart, runEnd) => {
-      let index = skipBlanks(text, runEnd);
-      if (text.charCodeAt(index) !== CODE_MINUS) return -1;
-      index = skipBlanks(text, index + 1);
-      secondStart = index;
-      secondEnd = endOfDigitsAndPoints(text, index);
-      if (secondEnd === secondStart || text.charCodeAt(secondEnd) !== CODE_PERCENT) return -1;
-      index = skipBlanks(text, secondEnd + 1);
-      return hasWordIgnoringCase(text, index, 'discount') ? index + 'discount'.length : -1;
-    },
-    (runStart, runEnd) => {
-      const price = text.slice(runStart, runEnd);
-      return `${price}-(${price}*(${text.slice(secondStart, secondEnd)}/100))`;
-    },
-  );
-}
-
-/** Rule 5, percentage of: "([\d\.]+)%\s*of\s*([\d\.]+)" (ignoring case) → (g1/100)*g2. 15% of 80 → (15/100)*80. */
-export function expandPercentOf(text: string): string {
-  if (!text.includes('%')) return text;
-  let secondStart = 0;
-  return replaceAfterRuns(
-    text,
-    (_runStart, runEnd) => {
-      if (text.charCodeAt(runEnd) !== CODE_PERCENT) return -1;
-      let index = skipBlanks(text, runEnd + 1);
-      if (!hasWordIgnoringCase(text, index, 'of')) return -1;
-      index = skipBlanks(text, index + 2);
-      secondStart = index;
-      const secondEnd = endOfDigitsAndPoints(text, index);
-      return secondEnd === index ? -1 : secondEnd;
-    },
-    (runStart, runEnd, matchEnd) =>
-      `(${text.slice(runStart, runEnd)}/100)*${text.slice(secondStart, matchEnd)}`,
-  );
-}
-
-/**
- * Where a number "(?:\d+\.?\d*|\.\d+)" starting at each index can end so that neither a digit nor a point follows
- * it (the rule needs a blank, a sign or "%" there); -1 where none can. Backtracking never finds a second such end,
- * so this one end stands for all the regular expression's choices. Built in one backward pass.
- */
-function numberEnds(text: string): Int32Array {
-  const length = text.length;
-  const digitsEnd = new Int32Array(length + 1);
-  digitsEnd[length] = length;
-  for (let index = length - 1; index >= 0; index--) {
-    digitsEnd[index] = isDigit(text.charCodeAt(index)) ? (digitsEnd[index + 1] ?? length) : index;
+function numberEndFrom(text: string, start: number): number {
+  const code = text.charCodeAt(start);
+  let pointAt: number;
+  if (isDigit(code)) {
+    pointAt = endOfDigits(text, start);
+    if (text.charCodeAt(pointAt) !== CODE_POINT) return pointAt;
+  } else if (code === CODE_POINT && isDigit(text.charCodeAt(start + 1))) {
+    pointAt = start;
+  } else {
+    return -1;
   }
-  const ends = new Int32Array(length + 1).fill(-1);
-  const endAfterFraction = (pointAt: number): number => {
-    const fractionEnd = digitsEnd[pointAt + 1] ?? pointAt + 1;
-    return text.charCodeAt(fractionEnd) === CODE_POINT ? -1 : fractionEnd;
-  };
-  for (let index = 0; index < length; index++) {
-    const code = text.charCodeAt(index);
-    if (isDigit(code)) {
-      const integerEnd = digitsEnd[index] ?? index;
-      ends[index] = text.charCodeAt(integerEnd) === CODE_POINT ? endAfterFraction(integerEnd) : integerEnd;
-    } else if (code === CODE_POINT && isDigit(text.charCodeAt(index + 1))) {
-      ends[index] = endAfterFraction(index);
-    }
-  }
-  return ends;
+  const fractionEnd = endOfDigits(text, pointAt + 1);
+  return text.charCodeAt(fractionEnd) === CODE_POINT ? -1 : fractionEnd;
 }
 
 /**
@@ -174,65 +182,69 @@ function numberEnds(text: string): Int32Array {
  * 50+10% becomes 50+(50*(10/100)).
  */
 export function expandPercentChange(text: string): string {
-  if (!text.includes('%')) return text;
-  const ends = numberEnds(text);
-  // Where the last successful `matchFrom` found its pieces.
-  let baseEndPosition = 0;
-  let signPosition = 0;
-  let percentPosition = 0;
-
-  /** The match with the base number at `baseStart`: the index past its "%", or -1. */
-  const matchFrom = (baseStart: number): number => {
-    const baseEnd = ends[baseStart] ?? -1;
-    if (baseEnd < 0) return -1;
-    const signAt = skipBlanks(text, baseEnd);
-    const sign = text.charCodeAt(signAt);
-    if (sign !== CODE_PLUS && sign !== CODE_MINUS) return -1;
-    const percentStart = skipBlanks(text, signAt + 1);
-    const percentEnd = ends[percentStart] ?? -1;
-    if (percentEnd < 0 || text.charCodeAt(percentEnd) !== CODE_PERCENT) return -1;
-    signPosition = signAt;
-    percentPosition = percentStart;
-    baseEndPosition = baseEnd;
-    return percentEnd + 1;
-  };
-
   let result = '';
   let copied = 0;
+  // Each candidate: group 1 is the character at `position` (or nothing at the very start), the base number follows.
   let position = 0;
+  let atTextStart = true;
   while (position < text.length) {
-    // The "^" alternative: the base number opens the text and nothing stands before it.
-    let baseStart = position === 0 ? 0 : -1;
-    let matchEnd = baseStart === 0 ? matchFrom(0) : -1;
-    if (matchEnd < 0) {
-      if (text.charCodeAt(position) === CODE_PERCENT) {
-        position++;
-        continue;
-      }
-      baseStart = position + 1;
-      matchEnd = matchFrom(baseStart);
-    }
-    if (matchEnd < 0) {
+    let baseStart: number;
+    if (atTextStart) {
+      baseStart = 0;
+    } else if (text.charCodeAt(position) === CODE_PERCENT) {
       position++;
       continue;
+    } else {
+      baseStart = position + 1;
     }
-    const base = text.slice(baseStart, baseEndPosition);
-    const percent = text.slice(percentPosition, matchEnd - 1);
-    result += text.slice(copied, baseStart) + base + text.charAt(signPosition) + `(${base}*(${percent}/100))`;
-    copied = matchEnd;
-    position = matchEnd;
+    const baseEnd = numberEndFrom(text, baseStart);
+    if (baseEnd >= 0) {
+      const signAt = skipBlanks(text, baseEnd);
+      const sign = text.charCodeAt(signAt);
+      if (sign === CODE_PLUS || sign === CODE_MINUS) {
+        const percentStart = skipBlanks(text, signAt + 1);
+        const percentEnd = numberEndFrom(text, percentStart);
+        if (percentEnd >= 0 && text.charCodeAt(percentEnd) === CODE_PERCENT) {
+          const base = text.slice(baseStart, baseEnd);
+          const percent = text.slice(percentStart, percentEnd);
+          result += `${text.slice(copied, baseStart)}${base}${text.charAt(signAt)}(${base}*(${percent}/100))`;
+          copied = percentEnd + 1;
+          position = copied;
+          atTextStart = false;
+          continue;
+        }
+      }
+    }
+    if (atTextStart) {
+      // The "^" alternative failed; the "[^%]" one is tried at the same place.
+      atTextStart = false;
+      continue;
+    }
+    // A base number that starts inside the same integer digits, or at their point, ends where this one did, so
+    // it fails too: go on from the end of those digits. That keeps long digit runs linear.
+    position = isDigit(text.charCodeAt(baseStart)) ? endOfDigits(text, baseStart) : position + 1;
   }
   return copied === 0 ? text : result + text.slice(copied);
 }
 
 /** Rule 7, remaining percentages: "([\d\.]+)%" → (g1/100). 200*5% becomes 200*(5/100). */
 export function expandRemainingPercentages(text: string): string {
-  if (!text.includes('%')) return text;
-  return replaceAfterRuns(
-    text,
-    (_runStart, runEnd) => (text.charCodeAt(runEnd) === CODE_PERCENT ? runEnd + 1 : -1),
-    (runStart, runEnd) => `(${text.slice(runStart, runEnd)}/100)`,
-  );
+  let result = '';
+  let copied = 0;
+  let runStart = -1;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (isDigitOrPoint(code)) {
+      if (runStart < 0) runStart = index;
+      continue;
+    }
+    if (code === CODE_PERCENT && runStart >= 0) {
+      result += `${text.slice(copied, runStart)}(${text.slice(runStart, index)}/100)`;
+      copied = index + 1;
+    }
+    runStart = -1;
+  }
+  return copied === 0 ? text : result + text.slice(copied);
 }
 
 /** Rule 8, square root of a bare number: "sqrt([\d\.]+)" → sqrt(g1). sqrt9 becomes sqrt(9). */
@@ -337,14 +349,20 @@ function exactFactorialOf(text: string, digitsStart: number, bangAt: number): st
   return EXACT_FACTORIALS[Number(text.slice(significant, bangAt))];
 }
 
-/** Rules 1 to 10 in their order. */
+/** Rules 1 to 10 in their order. Rules 1 to 3 only insert "*", so what they saw is what the later rules get. */
 export function applyPatternRules(text: string): string {
-  let result = insertImplicitMultiplication(text);
-  result = expandDiscounts(result);
-  result = expandPercentOf(result);
-  result = expandPercentChange(result);
-  result = expandRemainingPercentages(result);
-  result = bracketSquareRootArguments(result);
-  result = expandCommonLogarithms(result);
-  return expandIntegerFactorials(result);
+  const survey: Survey = { features: 0 };
+  let result = multiplyImplicitly(text, survey);
+  const features = survey.features;
+  if ((features & HAS_PERCENT) !== 0) {
+    result = expandDiscounts(result);
+    result = expandPercentOf(result);
+    result = expandPercentChange(result);
+    result = expandRemainingPercentages(result);
+  }
+  // The percentage rules bring in no "sqrt", "log(" or "!" of their own.
+  if ((features & HAS_SQUARE_ROOT) !== 0) result = bracketSquareRootArguments(result);
+  if ((features & HAS_LOGARITHM) !== 0) result = expandCommonLogarithms(result);
+  if ((features & HAS_FACTORIAL) !== 0) result = expandIntegerFactorials(result);
+  return result;
 }

@@ -1,9 +1,10 @@
 // The calculator's expression engine: typed keypad text in, display text ("42", "0.3333333333",
 // "1.500000000 × 10^{13}", "Syntax Error", "Math Error") out. It never throws and keeps no state between calls.
 
-import { evaluateExpression } from './expression_parser';
-import { applyPatternRules, replaceSymbols } from './expression_rewrite';
+import { ExpressionEvaluator } from './expression_parser';
+import { applyPatternRules } from './expression_rewrite';
 import { formatResult } from './number_format';
+import { SymbolReplacer } from './symbol_replacement';
 
 export const SYNTAX_ERROR = 'Syntax Error';
 export const MATH_ERROR = 'Math Error';
@@ -43,13 +44,15 @@ const CONSTANTS: ReadonlyMap<string, number> = new Map([
 export class MathEngine {
   /** The symbol replacement table, keyed by typed symbol in table order. */
   readonly symbolReplacements: ReadonlyMap<string, string>;
-  /** The same entries, longest key first (a stable sort keeps table order among equal lengths). */
-  private readonly replacementOrder: readonly (readonly [string, string])[];
+  /** Replaces the keys longest first; a stable sort keeps table order among keys of equal length. */
+  private readonly symbolReplacer: SymbolReplacer;
+  /** Parses and evaluates; its stacks are scratch space emptied at every call, so no result depends on another. */
+  private readonly evaluator = new ExpressionEvaluator(CONSTANTS);
 
   constructor() {
     this.symbolReplacements = new Map(SYMBOL_REPLACEMENT_TABLE);
-    this.replacementOrder = [...this.symbolReplacements].sort(
-      ([first], [second]) => second.length - first.length,
+    this.symbolReplacer = new SymbolReplacer(
+      [...this.symbolReplacements].sort(([first], [second]) => second.length - first.length),
     );
   }
 
@@ -57,7 +60,7 @@ export class MathEngine {
   evaluate(expression: string): string {
     if (expression === '') return '';
     try {
-      const outcome = evaluateExpression(this.preprocessExpression(expression), CONSTANTS);
+      const outcome = this.evaluator.evaluate(this.preprocessExpression(expression));
       if (outcome.kind === 'failure') return SYNTAX_ERROR;
       if (!Number.isFinite(outcome.value)) return MATH_ERROR;
       return formatResult(outcome.value);
@@ -69,6 +72,6 @@ export class MathEngine {
 
   /** Rewrites typed text into parser syntax: symbol replacement, then the ten pattern rules. */
   preprocessExpression(expression: string): string {
-    return applyPatternRules(replaceSymbols(expression, this.replacementOrder));
+    return applyPatternRules(this.symbolReplacer.replace(expression));
   }
 }

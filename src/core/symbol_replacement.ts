@@ -1,0 +1,109 @@
+// Stage A of the rewrite: every keypad symbol replaced by its parser form, key by key in a fixed order. The
+// calculator runs it on every key press, so the replacer does the same work in about one pass over the text.
+
+export type SymbolReplacements = readonly (readonly [symbol: string, replacement: string])[];
+
+/** The plain definition: each key in turn replaces all its occurrences in the previous key's result. */
+export function replaceSymbolsInTurn(text: string, ordered: SymbolReplacements): string {
+  let result = text;
+  for (let index = 0; index < ordered.length; index++) {
+    const entry = ordered[index];
+    if (entry !== undefined && result.includes(entry[0])) result = result.replaceAll(entry[0], entry[1]);
+  }
+  return result;
+}
+
+interface LongKey {
+  readonly symbol: string;
+  readonly replacement: string;
+  /** One bit per distinct character of the key (see `SymbolReplacer.longKeyBitByCode`). */
+  readonly characterBits: number;
+}
+
+/** Distinct characters of the long keys that can be tracked with one bit each in a small integer. */
+const MAX_TRACKED_CHARACTERS = 30;
+
+/**
+ * Gives the same text as `replaceSymbolsInTurn` with the same order, in about one pass. Keys longer than one
+ * character are looked for only when all their characters occur in the text; one-character keys, which come last
+ * in the order, are replaced together in one pass, which is the same as in turn when no replacement brings in a
+ * later one-character key. The constructor checks that; where it does not hold, it replaces in turn.
+ */
+export class SymbolReplacer {
+  private readonly longKeys: readonly LongKey[];
+  /** Per character code: the bit of that character among the long keys' characters, else 0. */
+  private readonly longKeyBitByCode: Int32Array;
+  /** Per character code: the replacement of that one-character key, else undefined. */
+  private readonly singleReplacementByCode: readonly (string | undefined)[];
+  private readonly inTurnOnly: boolean;
+
+  constructor(private readonly ordered: SymbolReplacements) {
+    const firstSingle = ordered.findIndex(([symbol]) => symbol.length === 1);
+    const longEntries = (firstSingle < 0 ? ordered : ordered.slice(0, firstSingle)).filter(([s]) => s.length > 0);
+    const singles = firstSingle < 0 ? [] : ordered.slice(firstSingle);
+    const singlesLast = singles.every(([symbol]) => symbol.length === 1);
+    const noneBringsInALaterKey = singles.every(([, replacement], index) =>
+      singles.slice(index + 1).every(([later]) => !replacement.includes(later)),
+    );
+
+    const bitByCharacter = new Map<number, number>();
+    for (const [symbol] of longEntries) {
+      for (let index = 0; index < symbol.length; index++) {
+        const code = symbol.charCodeAt(index);
+        if (!bitByCharacter.has(code)) bitByCharacter.set(code, 1 << bitByCharacter.size);
+      }
+    }
+    this.inTurnOnly = !singlesLast || !noneBringsInALaterKey || bitByCharacter.size > MAX_TRACKED_CHARACTERS;
+
+    this.longKeys = longEntries.map(([symbol, replacement]) => {
+      let characterBits = 0;
+      for (let index = 0; index < symbol.length; index++) {
+        characterBits |= bitByCharacter.get(symbol.charCodeAt(index)) ?? 0;
+      }
+      return { symbol, replacement, characterBits };
+    });
+    const codes = [...bitByCharacter.keys(), ...singles.map(([symbol]) => symbol.charCodeAt(0))];
+    const tableSize = Math.max(0, ...codes) + 1;
+    this.longKeyBitByCode = new Int32Array(tableSize);
+    for (const [code, bit] of bitByCharacter) this.longKeyBitByCode[code] = bit;
+    const singleTable = new Array<string | undefined>(tableSize).fill(undefined);
+    for (const [symbol, replacement] of singles) singleTable[symbol.charCodeAt(0)] = replacement;
+    this.singleReplacementByCode = singleTable;
+  }
+
+  replace(text: string): string {
+    if (this.inTurnOnly) return replaceSymbolsInTurn(text, this.ordered);
+    const tableSize = this.longKeyBitByCode.length;
+    let presentBits = 0;
+    let hasSingle = false;
+    for (let index = 0; index < text.length; index++) {
+      const code = text.charCodeAt(index);
+      if (code < tableSize) {
+        presentBits |= this.longKeyBitByCode[code] ?? 0;
+        if (this.singleReplacementByCode[code] !== undefined) hasSingle = true;
+      }
+    }
+    let result = text;
+    for (const key of this.longKeys) {
+      // A replacement may bring in characters of later keys, so after one the presence bits no longer decide.
+      const mayOccur = (presentBits & key.characterBits) === key.characterBits || result !== text;
+      if (mayOccur && result.includes(key.symbol)) result = result.replaceAll(key.symbol, key.replacement);
+    }
+    return hasSingle || result !== text ? this.replaceSingleCharacters(result) : result;
+  }
+
+  private replaceSingleCharacters(text: string): string {
+    const tableSize = this.singleReplacementByCode.length;
+    let result = '';
+    let copied = 0;
+    for (let index = 0; index < text.length; index++) {
+      const code = text.charCodeAt(index);
+      const replacement = code < tableSize ? this.singleReplacementByCode[code] : undefined;
+      if (replacement !== undefined) {
+        result += text.slice(copied, index) + replacement;
+        copied = index + 1;
+      }
+    }
+    return copied === 0 ? text : result + text.slice(copied);
+  }
+}
