@@ -177,8 +177,13 @@ function benchGrowth(engine: MathEngine): void {
 
 function printFigures(): void {
   for (const figure of figures) {
-    const value = figure.value >= 1000 ? Math.round(figure.value).toLocaleString('en') : figure.value.toFixed(figure.value < 10 ? 3 : 1);
-    console.log(`${figure.pass ? 'PASS' : 'FAIL'}  ${figure.name}: ${value} ${figure.unit} (target ${figure.target})`);
+    const value =
+      figure.value >= 1000
+        ? Math.round(figure.value).toLocaleString('en')
+        : figure.value.toFixed(figure.value < 10 ? 3 : 1);
+    console.log(
+      `${figure.pass ? 'PASS' : 'FAIL'}  ${figure.name}: ${value} ${figure.unit} (target ${figure.target})`,
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { evaluateExpression } from './expression_parser';
 
@@ -123,5 +124,28 @@ describe('evaluateExpression', () => {
     ])('%s fail', (_name, text) => {
       expect(valueOf(text)).toBe('failure');
     });
+  });
+});
+
+describe('number reading', () => {
+  it('gives the double nearest to the decimal text, as the built-in conversion does', () => {
+    const digits = fc.string({ unit: fc.constantFrom('0', '1', '5', '9'), minLength: 1, maxLength: 20 });
+    fc.assert(
+      fc.property(digits, fc.option(digits, { nil: undefined }), (whole, fraction) => {
+        const text = fraction === undefined ? whole : `${whole}.${fraction}`;
+        expect(valueOf(text)).toBe(Number(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it.each([
+    '0.1',
+    '123456789012345',
+    '1234567890123456789',
+    '0.000000000000000000000001',
+    '9007199254740993',
+  ])('%s reads as Number() reads it', (text) => {
+    expect(valueOf(text)).toBe(Number(text));
   });
 });

@@ -34,12 +34,16 @@ const regexRules: readonly {
     name: 'discount (rule 4)',
     scan: expandDiscounts,
     reference: (text) =>
-      text.replace(/([\d.]+)\s*-\s*([\d.]+)%\s*discount/gi, (_m, a: string, b: string) => `${a}-(${a}*(${b}/100))`),
+      text.replace(
+        /([\d.]+)\s*-\s*([\d.]+)%\s*discount/gi,
+        (_m, a: string, b: string) => `${a}-(${a}*(${b}/100))`,
+      ),
   },
   {
     name: 'percentage of (rule 5)',
     scan: expandPercentOf,
-    reference: (text) => text.replace(/([\d.]+)%\s*of\s*([\d.]+)/gi, (_m, a: string, b: string) => `(${a}/100)*${b}`),
+    reference: (text) =>
+      text.replace(/([\d.]+)%\s*of\s*([\d.]+)/gi, (_m, a: string, b: string) => `(${a}/100)*${b}`),
   },
   {
     name: 'percentage change (rule 6)',
@@ -65,8 +69,40 @@ const regexRules: readonly {
 
 // Pieces that make the rules match often, fail late, overlap and meet every branch of the scans.
 const rulePieces = [
-  '1', '2', '0', '5', '.', '..', '%', '+', '-', ' ', '\t', '\u00a0', '(', ')', 'a', 'X', 'of', 'OF', 'oF', 'discount',
-  'DISCOUNT', 'Discount', 'disc', 'sqrt', 'sqr', '!', '*', '/', '^', '{', '}', '12.5', '.5', '5.',
+  '1',
+  '2',
+  '0',
+  '5',
+  '.',
+  '..',
+  '%',
+  '+',
+  '-',
+  ' ',
+  '\t',
+  '\u00a0',
+  '(',
+  ')',
+  'a',
+  'X',
+  'of',
+  'OF',
+  'oF',
+  'discount',
+  'DISCOUNT',
+  'Discount',
+  'disc',
+  'sqrt',
+  'sqr',
+  '!',
+  '*',
+  '/',
+  '^',
+  '{',
+  '}',
+  '12.5',
+  '.5',
+  '5.',
 ];
 const ruleText = fc.array(fc.constantFrom(...rulePieces), { maxLength: 14 }).map((pieces) => pieces.join(''));
 

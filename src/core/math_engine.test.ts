@@ -197,9 +197,54 @@ describe('MathEngine.preprocessExpression', () => {
 
 // Keypad symbols, names and the pieces of a scientific result.
 const keypadPieces = [
-  '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '+', '-', '−', '×', 'x', '÷', '/', '%', '^', '!', '(', ')',
-  'sin', 'cos', 'tan', 'log', 'ln', '√', 'π', 'e', 'sin⁻¹', 'log₁₀', '|x|', 'xʸ', '10ˣ', '∞', '½', ' ', ' × 10^{',
-  '}', '{', 'discount', ' of ', 'E', 'n!', 'PI', ',',
+  '0',
+  '1',
+  '2',
+  '3',
+  '4',
+  '5',
+  '6',
+  '7',
+  '8',
+  '9',
+  '.',
+  '+',
+  '-',
+  '−',
+  '×',
+  'x',
+  '÷',
+  '/',
+  '%',
+  '^',
+  '!',
+  '(',
+  ')',
+  'sin',
+  'cos',
+  'tan',
+  'log',
+  'ln',
+  '√',
+  'π',
+  'e',
+  'sin⁻¹',
+  'log₁₀',
+  '|x|',
+  'xʸ',
+  '10ˣ',
+  '∞',
+  '½',
+  ' ',
+  ' × 10^{',
+  '}',
+  '{',
+  'discount',
+  ' of ',
+  'E',
+  'n!',
+  'PI',
+  ',',
 ];
 
 describe('any keypad text', () => {
@@ -224,10 +269,15 @@ describe('any keypad text', () => {
   it('a number text it returns evaluates to itself again', () => {
     const whole = fc.integer({ min: -1_000_000, max: 1_000_000 });
     fc.assert(
-      fc.property(whole, whole.filter((n) => n !== 0), fc.integer({ min: -30, max: 30 }), (a, b, exponent) => {
-        const shown = engine.evaluate(`${a}÷${b}×10^(${exponent})`);
-        expect(engine.evaluate(shown)).toBe(shown);
-      }),
+      fc.property(
+        whole,
+        whole.filter((n) => n !== 0),
+        fc.integer({ min: -30, max: 30 }),
+        (a, b, exponent) => {
+          const shown = engine.evaluate(`${a}÷${b}×10^(${exponent})`);
+          expect(engine.evaluate(shown)).toBe(shown);
+        },
+      ),
       { numRuns: 2000 },
     );
   });

@@ -49,7 +49,7 @@ function gammaFromOne(x: number): number {
   const t = z + LANCZOS_G + 0.5;
   // t^(z+½) is split in two halves so that it does not overflow before e^−t brings it back down.
   const halfPower = Math.pow(t, (z + 0.5) / 2);
-  return SQRT_TWO_PI * ((halfPower * Math.exp(-t)) * halfPower) * series;
+  return SQRT_TWO_PI * (halfPower * Math.exp(-t) * halfPower) * series;
 }
 
 /**

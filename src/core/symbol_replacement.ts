@@ -39,7 +39,9 @@ export class SymbolReplacer {
 
   constructor(private readonly ordered: SymbolReplacements) {
     const firstSingle = ordered.findIndex(([symbol]) => symbol.length === 1);
-    const longEntries = (firstSingle < 0 ? ordered : ordered.slice(0, firstSingle)).filter(([s]) => s.length > 0);
+    const longEntries = (firstSingle < 0 ? ordered : ordered.slice(0, firstSingle)).filter(
+      ([s]) => s.length > 0,
+    );
     const singles = firstSingle < 0 ? [] : ordered.slice(firstSingle);
     const singlesLast = singles.every(([symbol]) => symbol.length === 1);
     const noneBringsInALaterKey = singles.every(([, replacement], index) =>
