@@ -12,22 +12,29 @@ const animatedEntryLimit = 12;
 
 const cssEase = [0.25, 0.1, 0.25, 1] as const;
 
-/** Which entries still get their entrance: only those present at the list's first layout. */
+/** When each entry of the first layout starts its entrance. */
 class EntranceSchedule {
-  private settled = false;
+  private startedAt: number | null = null;
   private readonly firstKeys: ReadonlyMap<string, number>;
 
   constructor(keys: readonly string[]) {
     this.firstKeys = new Map(keys.slice(0, animatedEntryLimit).map((key, index) => [key, index]));
   }
 
-  /** The entry's place in the stagger, or null when it appears at once. */
-  slotOf(key: string): number | null {
-    return this.settled ? null : (this.firstKeys.get(key) ?? null);
+  /**
+   * The delay before the entry's entrance, or null when it appears at once. An entry of the first layout that is
+   * drawn a little later (long lists draw in steps) still joins its place in the stagger.
+   */
+  delayOf(key: string): number | null {
+    const slot = this.firstKeys.get(key);
+    if (slot === undefined) return null;
+    const elapsed = this.startedAt === null ? 0 : performance.now() - this.startedAt;
+    const delay = slot * entranceStepMs - elapsed;
+    return delay >= 0 ? delay : null;
   }
 
-  settle(): void {
-    this.settled = true;
+  start(): void {
+    this.startedAt ??= performance.now();
   }
 }
 
@@ -43,7 +50,7 @@ export function EntranceList({
 }) {
   const [schedule] = useState(() => new EntranceSchedule(initialKeys));
   useEffect(() => {
-    schedule.settle();
+    schedule.start();
   }, [schedule]);
   return <EntranceContext value={schedule}>{children}</EntranceContext>;
 }
@@ -51,24 +58,29 @@ export function EntranceList({
 interface EntranceEntryProps {
   entryKey: string;
   className?: string;
+  /** Left out of the page (and of the accessibility tree) while true. */
+  hidden?: boolean;
   children: ReactNode;
 }
 
-export function EntranceEntry({ entryKey, className, children }: EntranceEntryProps) {
+export function EntranceEntry({ entryKey, className, hidden, children }: EntranceEntryProps) {
   const schedule = useContext(EntranceContext);
   // Decided once, when the entry first mounts.
-  const [slot] = useState(() => schedule?.slotOf(entryKey) ?? null);
-  if (slot === null) return <div className={className}>{children}</div>;
+  const [delayMs] = useState(() => schedule?.delayOf(entryKey) ?? null);
+  if (delayMs === null) {
+    return (
+      <div className={className} hidden={hidden}>
+        {children}
+      </div>
+    );
+  }
   return (
     <motion.div
       className={className}
+      hidden={hidden}
       initial={{ opacity: 0, y: 50 }}
       animate={{ opacity: 1, y: 0 }}
-      transition={{
-        duration: entranceDurationMs / 1000,
-        delay: (slot * entranceStepMs) / 1000,
-        ease: cssEase,
-      }}
+      transition={{ duration: entranceDurationMs / 1000, delay: delayMs / 1000, ease: cssEase }}
     >
       {children}
     </motion.div>

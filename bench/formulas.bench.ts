@@ -1,0 +1,187 @@
+// Formula library: building the catalogue (Node), and at 4x CPU throttling opening the Formulas tab (its chunk
+// included), opening the 399-formula branch and typing into that branch's search field.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import type { Page } from '@playwright/test';
+import { median, openThrottledApp, percentile, report, shutDown, timeToNextPaint } from './browser_harness';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * The catalogue bundled into one module, then loaded afresh many times (a new URL query makes a new module
+ * instance): each load evaluates every branch file and the generators, as the browser does with the chunk.
+ */
+async function benchCatalogueBuild(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'quellix-formulas-bench-'));
+  await build({
+    configFile: false,
+    publicDir: false,
+    logLevel: 'silent',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: true,
+      lib: {
+        entry: join(root, 'src/data/physics_formulas_data.ts'),
+        formats: ['es'],
+        fileName: () => 'catalogue.mjs',
+      },
+    },
+  });
+  const url = pathToFileURL(join(outDir, 'catalogue.mjs')).href;
+  // A plain Node process, so no TypeScript loader hook sits between the timer and the module.
+  const script = `
+    const samples = [];
+    for (let run = 0; run < 40; run += 1) {
+      const start = performance.now();
+      const module = await import(${JSON.stringify(url)} + '?run=' + run);
+      if (module.PhysicsFormulasData.branches.length !== 21) throw new Error('wrong catalogue');
+      samples.push(performance.now() - start);
+    }
+    process.stdout.write(JSON.stringify(samples));
+  `;
+  const child = spawnSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' });
+  if (child.status !== 0) throw new Error(child.stderr);
+  const samples = JSON.parse(child.stdout) as number[];
+  // The first loads also warm the engine up; the median of the rest is the steady cost of one build.
+  report('catalogue build (load + first read, median)', median(samples.slice(5)), 'ms', { max: 5 });
+  report('catalogue build (first, cold)', samples[0] ?? Number.NaN, 'ms');
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+/**
+ * Milliseconds from the first `eventType` event that `action` causes (its timestamp) until `selector` matches an
+ * element whose `data-query` (when given) equals the search field's text, and a frame has been painted after that.
+ */
+async function timeToPaintedElement(
+  page: Page,
+  eventType: string,
+  selector: string,
+  action: () => Promise<void>,
+): Promise<number> {
+  // tsx keeps function names with a __name() helper that only exists in Node; the page gets a stand-in.
+  await page.evaluate('window.__name = (fn) => fn');
+  await page.evaluate(
+    ({ type, wanted }) => {
+      const target = window as unknown as { __painted?: Promise<number> };
+      target.__painted = new Promise<number>((resolve) => {
+        window.addEventListener(
+          type,
+          (event) => {
+            const start = event.timeStamp;
+            const check = () => {
+              const element = document.querySelector<HTMLElement>(wanted);
+              const field = document.querySelector<HTMLInputElement>(
+                'input[placeholder="Search formulas..."]',
+              );
+              const current =
+                element?.dataset.query === undefined || element.dataset.query === (field?.value ?? '');
+              if (element !== null && current) {
+                requestAnimationFrame(() => {
+                  const channel = new MessageChannel();
+                  channel.port1.onmessage = () => {
+                    resolve(performance.now() - start);
+                  };
+                  channel.port2.postMessage(0);
+                });
+              } else requestAnimationFrame(check);
+            };
+            check();
+          },
+          { once: true, capture: true },
+        );
+      });
+    },
+    { type: eventType, wanted: selector },
+  );
+  await action();
+  return page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
+}
+
+const extended = 'Extended Physics Matrices (350+)';
+
+async function benchFormulasTab(): Promise<void> {
+  const tabSamples: number[] = [];
+  for (let run = 0; run < 3; run += 1) {
+    const app = await openThrottledApp();
+    const { page } = app;
+    await page.waitForTimeout(1000);
+    const tab = page.getByRole('tab', { name: 'Formulas' });
+    tabSamples.push(await timeToPaintedElement(page, 'pointerdown', '.branch-card', () => tab.tap()));
+    await app.close();
+  }
+  report('Formulas tab tap to painted list, chunk included (median of 3)', median(tabSamples), 'ms');
+
+  const app = await openThrottledApp();
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Formulas' }).tap();
+  const branchCard = page.getByRole('button', { name: extended, exact: true });
+  await branchCard.waitFor();
+  const openSamples: number[] = [];
+  for (let run = 0; run < 6; run += 1) {
+    await branchCard.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    openSamples.push(
+      await timeToPaintedElement(page, 'pointerdown', '[aria-label="Resonance Harmonic n=1"]', () =>
+        branchCard.tap(),
+      ),
+    );
+    await page.waitForTimeout(1000);
+    if (run < 5) {
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await page.getByRole('searchbox', { name: 'Search branches...' }).waitFor();
+      await page.waitForTimeout(700);
+    }
+  }
+  report(`tap "${extended}" to painted branch (median of 6)`, median(openSamples), 'ms', { max: 150 });
+
+  const search = page.getByRole('searchbox', { name: 'Search formulas...' });
+  await search.tap();
+  await page.waitForTimeout(500);
+  const typed = 'lorentz factor at v=0.5';
+  const keys = [
+    ...typed.split(''),
+    ...typed.split('').map(() => 'Backspace'),
+    ...'bohr'.split(''),
+    ...'bohr'.split('').map(() => 'Backspace'),
+  ];
+  const nextPaint: number[] = [];
+  const listPainted: number[] = [];
+  for (const key of keys) {
+    nextPaint.push(await timeToNextPaint(page, 'keydown', () => page.keyboard.press(key)));
+    await page.waitForTimeout(150);
+  }
+  for (const key of keys) {
+    listPainted.push(
+      await timeToPaintedElement(page, 'keydown', '.branch-screen__list', () => page.keyboard.press(key)),
+    );
+    await page.waitForTimeout(150);
+  }
+  report(
+    `keystroke to next paint in the branch search (p95 of ${nextPaint.length})`,
+    percentile(nextPaint, 0.95),
+    'ms',
+    {
+      max: 32,
+    },
+  );
+  report('keystroke to painted filtered list (p95)', percentile(listPainted, 0.95), 'ms');
+  report('keystroke to painted filtered list (worst)', Math.max(...listPainted), 'ms');
+  await app.close();
+}
+
+async function main(): Promise<void> {
+  console.log('formulas');
+  await benchCatalogueBuild();
+  try {
+    await benchFormulasTab();
+  } finally {
+    await shutDown();
+  }
+}
+
+await main();
