@@ -10,6 +10,7 @@ import {
   CODE_CARET,
   CODE_CLOSE_BRACE,
   CODE_CLOSE_PAREN,
+  CODE_COMMA,
   CODE_EXCLAMATION,
   CODE_MINUS,
   CODE_OPEN_BRACE,
@@ -30,6 +31,52 @@ export type UnaryFunction = (argument: number) => number;
 
 export type EvaluationOutcome =
   { readonly kind: 'value'; readonly value: number } | { readonly kind: 'failure'; readonly reason: string };
+
+/** From `evaluateKeypadText`: the text holds a character outside the plain keypad set; rewrite it first. */
+export type KeypadOutcome = EvaluationOutcome | { readonly kind: 'unsupported' };
+
+const UNSUPPORTED: KeypadOutcome = { kind: 'unsupported' };
+
+// Plain keypad symbols and what the rewrite makes of them. Texts of only these characters meet none of the
+// percentage, root, logarithm or factorial rules and no long symbol, so the rewrite does just this and inserts
+// "*" after a digit before π, e or "(", and after ")" before "(" or a digit.
+const CODE_KEYPAD_MINUS = 0x2212;
+const CODE_KEYPAD_TIMES = 0xd7;
+const CODE_KEYPAD_DIVIDE = 0xf7;
+const CODE_KEYPAD_PI = 0x3c0;
+const CODE_LETTER_E = 0x65;
+const CODE_LETTER_X = 0x78;
+
+/** The parser character a plain keypad character stands for; -1 for π and e (constants); -2 for any other. */
+function keypadCode(code: number): number {
+  if (code < 0x80) {
+    if ((code >= 0x28 && code <= 0x39 && code !== CODE_COMMA) || code === CODE_CARET) return code;
+    if (code === CODE_OPEN_BRACE || code === CODE_CLOSE_BRACE) return code;
+    if (code === CODE_LETTER_X) return CODE_ASTERISK;
+    if (code === CODE_LETTER_E) return -1;
+    return isBlank(code) ? code : -2;
+  }
+  switch (code) {
+    case CODE_KEYPAD_MINUS:
+      return CODE_MINUS;
+    case CODE_KEYPAD_TIMES:
+      return CODE_ASTERISK;
+    case CODE_KEYPAD_DIVIDE:
+      return CODE_SLASH;
+    case CODE_KEYPAD_PI:
+      return -1;
+    default:
+      return isBlank(code) ? code : -2;
+  }
+}
+
+/** Whether every character from `from` on is a plain keypad character. */
+function onlyKeypadFrom(text: string, from: number): boolean {
+  for (let index = from; index < text.length; index++) {
+    if (keypadCode(text.charCodeAt(index)) === -2) return false;
+  }
+  return true;
+}
 
 /** The functions the rewritten text may call; all take one argument, in radians where it matters. */
 export const EXPRESSION_FUNCTIONS: ReadonlyMap<string, UnaryFunction> = new Map<string, UnaryFunction>([
@@ -109,6 +156,19 @@ export class ExpressionEvaluator {
    * refused factorial is a failure; division by zero and the like give an infinity or NaN.
    */
   evaluate(text: string): EvaluationOutcome {
+    return this.run(text, false) as EvaluationOutcome;
+  }
+
+  /**
+   * The value that `text`, typed on the keypad, has after the calculator's rewrite, read straight from the typed
+   * text when it holds only digits, ".", "+", "-", "−", "×", "x", "÷", "/", "^", brackets, braces, blanks, π and e;
+   * "unsupported" for any other text. Saves building the rewritten text for the commonest inputs.
+   */
+  evaluateKeypadText(text: string): KeypadOutcome {
+    return this.run(text, true);
+  }
+
+  private run(text: string, keypad: boolean): KeypadOutcome {
     this.valueCount = 0;
     this.operatorCount = 0;
     this.callCount = 0;
@@ -127,13 +187,36 @@ export class ExpressionEvaluator {
         if (position >= length) break;
         code = text.charCodeAt(position);
       }
+      if (keypad) {
+        code = keypadCode(code);
+        if (code === -2) return UNSUPPORTED;
+        if (code === -1) {
+          if (!expectOperand) return this.fail(text, keypad, 'an operand cannot follow an operand');
+          const value = this.constants.get(text.charCodeAt(position) === CODE_LETTER_E ? 'E' : 'pi');
+          if (value === undefined) return UNSUPPORTED;
+          this.pushValue(value);
+          position++;
+          expectOperand = false;
+          afterPower = false;
+          continue;
+        }
+      }
 
       if (expectOperand) {
         if (isDigit(code)) {
           const end = this.readNumber(text, position);
-          if (end < 0) return failure('a point must be followed by digits');
+          if (end < 0) return this.fail(text, keypad, 'a point must be followed by digits');
           position = end;
           expectOperand = false;
+          if (keypad) {
+            const next = text.charCodeAt(end);
+            if (next === CODE_OPEN_PAREN || next === CODE_KEYPAD_PI || next === CODE_LETTER_E) {
+              this.reduceDownTo(PRECEDENCE[MULTIPLY] ?? 0);
+              this.pushOperator(MULTIPLY);
+              expectOperand = true;
+              afterFactorial = false;
+            }
+          }
         } else if (isNameStart(code)) {
           let end = position + 1;
           while (end < length && isNamePart(text.charCodeAt(end))) end++;
@@ -141,12 +224,12 @@ export class ExpressionEvaluator {
           const next = skipBlanks(text, end);
           if (text.charCodeAt(next) === CODE_OPEN_PAREN) {
             const callee = EXPRESSION_FUNCTIONS.get(name);
-            if (callee === undefined) return failure(`unknown function "${name}"`);
+            if (callee === undefined) return this.fail(text, keypad, `unknown function "${name}"`);
             this.pushCall(callee);
             position = next + 1;
           } else {
             const value = this.constants.get(name);
-            if (value === undefined) return failure(`"${name}" is not bound`);
+            if (value === undefined) return this.fail(text, keypad, `"${name}" is not bound`);
             this.pushValue(value);
             position = end;
             expectOperand = false;
@@ -155,11 +238,11 @@ export class ExpressionEvaluator {
           this.pushOperator(code === CODE_OPEN_PAREN ? OPEN_PAREN : OPEN_BRACE);
           position++;
         } else if (code === CODE_MINUS || code === CODE_PLUS) {
-          if (afterPower) return failure('a sign cannot follow "^"');
+          if (afterPower) return this.fail(text, keypad, 'a sign cannot follow "^"');
           this.pushOperator(code === CODE_MINUS ? NEGATE : UNARY_PLUS);
           position++;
         } else {
-          return failure(`unexpected "${text.charAt(position)}" where an operand belongs`);
+          return this.fail(text, keypad, `unexpected "${text.charAt(position)}" where an operand belongs`);
         }
         afterPower = false;
         continue;
@@ -172,7 +255,7 @@ export class ExpressionEvaluator {
         expectOperand = true;
         afterFactorial = false;
       } else if (code === CODE_CARET) {
-        if (afterFactorial) return failure('"^" cannot follow "!"');
+        if (afterFactorial) return this.fail(text, keypad, '"^" cannot follow "!"');
         // Right-associative and the tightest operator: nothing stacked binds tighter, so it is only pushed.
         this.pushOperator(POWER);
         expectOperand = true;
@@ -180,31 +263,40 @@ export class ExpressionEvaluator {
       } else if (code === CODE_EXCLAMATION) {
         this.reduceDownTo(FACTORIAL_PRECEDENCE + 1);
         const result = factorial(this.popValue());
-        if (result === undefined) return failure('factorial of a negative value or of infinity');
+        if (result === undefined)
+          return this.fail(text, keypad, 'factorial of a negative value or of infinity');
         this.pushValue(result);
         afterFactorial = true;
       } else if (code === CODE_CLOSE_PAREN || code === CODE_CLOSE_BRACE) {
         this.reduceDownTo(1);
         const opener = this.popOperator();
         if (code === CODE_CLOSE_BRACE) {
-          if (opener !== OPEN_BRACE) return failure('"}" without its "{"');
+          if (opener !== OPEN_BRACE) return this.fail(text, keypad, '"}" without its "{"');
         } else if (opener === OPEN_CALL) {
           const callee = this.popCallee();
-          if (callee === undefined) return failure('internal: call stack out of step');
+          if (callee === undefined) return this.fail(text, keypad, 'internal: call stack out of step');
           this.pushValue(callee(this.popValue()));
         } else if (opener !== OPEN_PAREN) {
-          return failure('")" without its "("');
+          return this.fail(text, keypad, '")" without its "("');
         }
         afterFactorial = false;
+        if (keypad && code === CODE_CLOSE_PAREN) {
+          const next = text.charCodeAt(position + 1);
+          if (next === CODE_OPEN_PAREN || isDigit(next)) {
+            this.reduceDownTo(PRECEDENCE[MULTIPLY] ?? 0);
+            this.pushOperator(MULTIPLY);
+            expectOperand = true;
+          }
+        }
       } else {
-        return failure(`unexpected "${text.charAt(position)}" after an operand`);
+        return this.fail(text, keypad, `unexpected "${text.charAt(position)}" after an operand`);
       }
       position++;
     }
 
-    if (expectOperand) return failure('the expression is empty or ends in an operator');
+    if (expectOperand) return this.fail(text, keypad, 'the expression is empty or ends in an operator');
     this.reduceDownTo(1);
-    if (this.hasOperators()) return failure('a bracket is not closed');
+    if (this.hasOperators()) return this.fail(text, keypad, 'a bracket is not closed');
     return { kind: 'value', value: this.popValue() };
   }
 
@@ -241,6 +333,11 @@ export class ExpressionEvaluator {
     else value = mantissa / (EXACT_POWERS_OF_TEN[fractionDigits] ?? NaN);
     this.pushValue(value);
     return index;
+  }
+
+  /** A failure; for keypad text only when all of it is keypad text, since a later rule could reach back. */
+  private fail(text: string, keypad: boolean, reason: string): KeypadOutcome {
+    return keypad && !onlyKeypadFrom(text, 0) ? UNSUPPORTED : failure(reason);
   }
 
   private pushValue(value: number): void {

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { MathEngine } from './math_engine';
+import { ExpressionEvaluator } from './expression_parser';
+import { EXPRESSION_CONSTANTS, MathEngine } from './math_engine';
+import { formatResult } from './number_format';
 
 const engine = new MathEngine();
 
@@ -280,6 +282,57 @@ describe('any keypad text', () => {
       ),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('plain keypad text read as typed', () => {
+  // The same text through the rewrite and the parser, without the shortcut.
+  const rewritten = new ExpressionEvaluator(EXPRESSION_CONSTANTS);
+  function throughRewrite(text: string): string {
+    if (text === '') return '';
+    const outcome = rewritten.evaluate(engine.preprocessExpression(text));
+    if (outcome.kind === 'failure') return 'Syntax Error';
+    return Number.isFinite(outcome.value) ? formatResult(outcome.value) : 'Math Error';
+  }
+  const plainPieces = [
+    '0',
+    '1',
+    '2',
+    '9',
+    '.',
+    '+',
+    '-',
+    '−',
+    '×',
+    'x',
+    '÷',
+    '/',
+    '^',
+    '(',
+    ')',
+    '{',
+    '}',
+    ' ',
+    'π',
+    'e',
+    '12.5',
+  ];
+
+  it('gives what the rewrite gives, for any text of plain keypad symbols', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...plainPieces), { maxLength: 16 }), (pieces) => {
+        const text = pieces.join('');
+        expect(engine.evaluate(text)).toBe(throughRewrite(text));
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  it('leaves any other text to the rewrite', () => {
+    const shortcut = new ExpressionEvaluator(EXPRESSION_CONSTANTS);
+    for (const text of ['5!', '10%', '√9', 'sin(1)', '2,3', '2(3)%', '5.-10%', '½', 'E', 'PI', 'e!']) {
+      expect(shortcut.evaluateKeypadText(text).kind, text).toBe('unsupported');
+    }
   });
 });
 

@@ -34,7 +34,7 @@ export const SYMBOL_REPLACEMENT_TABLE: readonly (readonly [string, string])[] = 
 ];
 
 /** The names bound for every evaluation; "oo" (∞) is the largest finite double. */
-const CONSTANTS: ReadonlyMap<string, number> = new Map([
+export const EXPRESSION_CONSTANTS: ReadonlyMap<string, number> = new Map([
   ['pi', 3.141592653589793],
   ['E', 2.718281828459045],
   ['e', 2.718281828459045],
@@ -47,7 +47,7 @@ export class MathEngine {
   /** Replaces the keys longest first; a stable sort keeps table order among keys of equal length. */
   private readonly symbolReplacer: SymbolReplacer;
   /** Parses and evaluates; its stacks are scratch space emptied at every call, so no result depends on another. */
-  private readonly evaluator = new ExpressionEvaluator(CONSTANTS);
+  private readonly evaluator = new ExpressionEvaluator(EXPRESSION_CONSTANTS);
 
   constructor() {
     this.symbolReplacements = new Map(SYMBOL_REPLACEMENT_TABLE);
@@ -60,7 +60,10 @@ export class MathEngine {
   evaluate(expression: string): string {
     if (expression === '') return '';
     try {
-      const outcome = this.evaluator.evaluate(this.preprocessExpression(expression));
+      // Plain keypad text is read as typed; anything else is rewritten first.
+      let outcome = this.evaluator.evaluateKeypadText(expression);
+      if (outcome.kind === 'unsupported')
+        outcome = this.evaluator.evaluate(this.preprocessExpression(expression));
       if (outcome.kind === 'failure') return SYNTAX_ERROR;
       if (!Number.isFinite(outcome.value)) return MATH_ERROR;
       return formatResult(outcome.value);

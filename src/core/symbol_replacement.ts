@@ -33,8 +33,9 @@ export class SymbolReplacer {
   private readonly longKeys: readonly LongKey[];
   /** Per character code: the bit of that character among the long keys' characters, else 0. */
   private readonly longKeyBitByCode: Int32Array;
-  /** Per character code: the replacement of that one-character key, else undefined. */
-  private readonly singleReplacementByCode: readonly (string | undefined)[];
+  /** Per character code: 1 + the index in `singleReplacements` of that one-character key, else 0. */
+  private readonly singleNumberByCode: Int16Array;
+  private readonly singleReplacements: readonly string[];
   private readonly inTurnOnly: boolean;
 
   constructor(private readonly ordered: SymbolReplacements) {
@@ -68,41 +69,57 @@ export class SymbolReplacer {
     const tableSize = Math.max(0, ...codes) + 1;
     this.longKeyBitByCode = new Int32Array(tableSize);
     for (const [code, bit] of bitByCharacter) this.longKeyBitByCode[code] = bit;
-    const singleTable = new Array<string | undefined>(tableSize).fill(undefined);
-    for (const [symbol, replacement] of singles) singleTable[symbol.charCodeAt(0)] = replacement;
-    this.singleReplacementByCode = singleTable;
+    this.singleNumberByCode = new Int16Array(tableSize);
+    singles.forEach(([symbol], index) => {
+      this.singleNumberByCode[symbol.charCodeAt(0)] = index + 1;
+    });
+    this.singleReplacements = singles.map(([, replacement]) => replacement);
   }
 
   replace(text: string): string {
     if (this.inTurnOnly) return replaceSymbolsInTurn(text, this.ordered);
+    // One pass notes the long keys' characters and, expecting no long key, replaces the one-character keys.
     const tableSize = this.longKeyBitByCode.length;
     let presentBits = 0;
-    let hasSingle = false;
-    for (let index = 0; index < text.length; index++) {
-      const code = text.charCodeAt(index);
-      if (code < tableSize) {
-        presentBits |= this.longKeyBitByCode[code] ?? 0;
-        if (this.singleReplacementByCode[code] !== undefined) hasSingle = true;
-      }
-    }
-    let result = text;
-    for (const key of this.longKeys) {
-      // A replacement may bring in characters of later keys, so after one the presence bits no longer decide.
-      const mayOccur = (presentBits & key.characterBits) === key.characterBits || result !== text;
-      if (mayOccur && result.includes(key.symbol)) result = result.replaceAll(key.symbol, key.replacement);
-    }
-    return hasSingle || result !== text ? this.replaceSingleCharacters(result) : result;
-  }
-
-  private replaceSingleCharacters(text: string): string {
-    const tableSize = this.singleReplacementByCode.length;
     let result = '';
     let copied = 0;
     for (let index = 0; index < text.length; index++) {
       const code = text.charCodeAt(index);
-      const replacement = code < tableSize ? this.singleReplacementByCode[code] : undefined;
-      if (replacement !== undefined) {
-        result += text.slice(copied, index) + replacement;
+      if (code >= tableSize) continue;
+      presentBits |= this.longKeyBitByCode[code] ?? 0;
+      const single = this.singleNumberByCode[code] ?? 0;
+      if (single !== 0) {
+        result += text.slice(copied, index) + (this.singleReplacements[single - 1] ?? '');
+        copied = index + 1;
+      }
+    }
+    if (!this.mayHoldLongKey(presentBits)) return copied === 0 ? text : result + text.slice(copied);
+
+    let replaced = text;
+    for (const key of this.longKeys) {
+      // A replacement may bring in characters of later keys, so after one the presence bits no longer decide.
+      const mayOccur = (presentBits & key.characterBits) === key.characterBits || replaced !== text;
+      if (mayOccur && replaced.includes(key.symbol)) replaced = replaced.replaceAll(key.symbol, key.replacement);
+    }
+    return this.replaceSingleCharacters(replaced);
+  }
+
+  private mayHoldLongKey(presentBits: number): boolean {
+    for (const key of this.longKeys) {
+      if ((presentBits & key.characterBits) === key.characterBits) return true;
+    }
+    return false;
+  }
+
+  private replaceSingleCharacters(text: string): string {
+    const tableSize = this.singleNumberByCode.length;
+    let result = '';
+    let copied = 0;
+    for (let index = 0; index < text.length; index++) {
+      const code = text.charCodeAt(index);
+      const single = code < tableSize ? (this.singleNumberByCode[code] ?? 0) : 0;
+      if (single !== 0) {
+        result += text.slice(copied, index) + (this.singleReplacements[single - 1] ?? '');
         copied = index + 1;
       }
     }
