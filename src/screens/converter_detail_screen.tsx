@@ -1,5 +1,4 @@
 // The converter for one category: source and target unit pickers, the typed number and its result, and a keypad.
-import { motion } from 'motion/react';
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useAppState } from '../app_state';
@@ -23,9 +22,8 @@ import './converter_detail_screen.css';
 
 /** The display takes this share of the screen height. */
 const displayHeightShare = 0.3;
-const keyEntranceMs = 250;
-const keyEntranceStepMs = Math.floor(keyEntranceMs / 6);
-const easeCurve = [0.25, 0.1, 0.25, 1] as const;
+/** The keys' entrance lasts 250 ms (in the stylesheet); each diagonal starts a sixth of it after the last. */
+const keyEntranceStepMs = Math.floor(250 / 6);
 
 function runKey(state: AppProvider, label: string): void {
   const action = converterKeyAction(label);
@@ -235,16 +233,11 @@ const ConverterKeypad = memo(function ConverterKeypad({ layout, onKey }: Convert
         const row = Math.floor(position / converterKeyColumns);
         const column = position % converterKeyColumns;
         return (
-          <motion.div
+          // The entrance is a CSS animation, delayed along the diagonals of the grid.
+          <div
             key={key.label}
             className="converter-keypad__cell"
-            initial={{ scale: 0, opacity: 0 }}
-            animate={{ scale: 1, opacity: 1 }}
-            transition={{
-              duration: keyEntranceMs / 1000,
-              delay: ((row + column) * keyEntranceStepMs) / 1000,
-              ease: easeCurve,
-            }}
+            style={{ animationDelay: `${(row + column) * keyEntranceStepMs}ms` }}
           >
             <AnimatedScaleButton
               className={`converter-key converter-key--${key.keyClass}${key.label === '=' ? ' converter-key--equals' : ''}`}
@@ -256,7 +249,7 @@ const ConverterKeypad = memo(function ConverterKeypad({ layout, onKey }: Convert
             >
               {key.label}
             </AnimatedScaleButton>
-          </motion.div>
+          </div>
         );
       })}
     </div>

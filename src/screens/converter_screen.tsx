@@ -1,6 +1,5 @@
 // The Conversions tab: a search field over a two-column grid of the unit categories and the "Phi Cipher" tile.
-import { motion } from 'motion/react';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppState } from '../app_state';
 import { getFallbackIcon } from '../core/category_icons';
@@ -40,7 +39,10 @@ export function ConverterMainScreen() {
   const navigation = useNavigation();
   // The field starts empty on every visit while the filter, kept in the shared state, stays as it was.
   const [fieldText, setFieldText] = useState('');
-  const entries = visibleEntries(state.searchQuery);
+  const { searchQuery } = state;
+  // The screen is redrawn on every change of the shared state (also while a converter is open above it), so
+  // the grid and the field are kept from redrawing unless their own inputs change.
+  const entries = useMemo(() => visibleEntries(searchQuery), [searchQuery]);
 
   const open = useCallback(
     (entry: GridEntry) => {
@@ -54,21 +56,22 @@ export function ConverterMainScreen() {
     [navigation, state],
   );
 
+  const search = useCallback(
+    (text: string) => {
+      setFieldText(text);
+      state.setSearchQuery(text);
+    },
+    [state],
+  );
+  const clearSearch = useCallback(() => {
+    setFieldText('');
+    state.setSearchQuery('');
+  }, [state]);
+
   return (
     <div className="converter-screen">
       <div className="converter-screen__search">
-        <AnimatedSearchBar
-          value={fieldText}
-          hintText={searchHint}
-          onChanged={(text) => {
-            setFieldText(text);
-            state.setSearchQuery(text);
-          }}
-          onClear={() => {
-            setFieldText('');
-            state.setSearchQuery('');
-          }}
-        />
+        <SearchField value={fieldText} hintText={searchHint} onChanged={search} onClear={clearSearch} />
       </div>
       {entries.length === 0 ? (
         <p className="converter-screen__empty" role="status">
@@ -81,15 +84,16 @@ export function ConverterMainScreen() {
   );
 }
 
+const SearchField = memo(AnimatedSearchBar);
+
 const columns = 2;
 const rowGap = 20;
 const gridPaddingTop = 12;
 const gridPaddingBottom = 24;
 /** Rows built beyond each edge of the visible part, so scrolling and keyboard focus find tiles ready. */
-const overscanRows = 2;
+const overscanRows = 1;
 const tileEntranceMs = 375;
 const tileEntranceStepMs = Math.floor(tileEntranceMs / 6);
-const easeCurve = [0.25, 0.1, 0.25, 1] as const;
 
 /** 22 % of the screen height, at most 160 and then at least 100. */
 function tileHeightFor(screenHeight: number): number {
@@ -113,7 +117,7 @@ interface CategoryGridProps {
 }
 
 // Only the rows near the visible part are built; the grid's full height is kept so the scroll bar stays true.
-function CategoryGrid({ entries, onOpen }: CategoryGridProps) {
+const CategoryGrid = memo(function CategoryGrid({ entries, onOpen }: CategoryGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [screenHeight, setScreenHeight] = useState(() => window.innerHeight);
   const tileHeight = tileHeightFor(screenHeight);
@@ -155,9 +159,11 @@ function CategoryGrid({ entries, onOpen }: CategoryGridProps) {
     if (entry === undefined) break;
     const row = Math.floor(index / columns);
     const column = index % columns;
+    // Cells are keyed by position, like a recycling list: a new filter refills the cells that are already built
+    // instead of building new ones, which keeps typing in the search field quick.
     tiles.push(
       <CategoryTile
-        key={entry.name}
+        key={index}
         entry={entry}
         row={row}
         column={column}
@@ -180,7 +186,7 @@ function CategoryGrid({ entries, onOpen }: CategoryGridProps) {
       </div>
     </div>
   );
-}
+});
 
 // Names the ligature font spells differently from the icon set.
 const iconFontNames: Readonly<Record<string, string>> = { threesixty: '360' };
@@ -194,48 +200,52 @@ interface CategoryTileProps {
   onOpen: (entry: GridEntry) => void;
 }
 
-const CategoryTile = memo(function CategoryTile({
-  entry,
-  row,
-  column,
-  entranceDelayMs,
-  onOpen,
-}: CategoryTileProps) {
-  const [entranceDelay] = useState(entranceDelayMs);
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const hasPicture = categoryPictureKeys.has(entry.pictureKey) && !pictureFailed;
-  const icon = getFallbackIcon(entry.name);
-  return (
-    <motion.div
-      className="converter-grid__cell"
-      style={{ gridRow: row + 1, gridColumn: column + 1 }}
-      initial={entranceDelay === null ? false : { scale: 0, opacity: 0 }}
-      animate={{ scale: 1, opacity: 1 }}
-      transition={{ duration: tileEntranceMs / 1000, delay: (entranceDelay ?? 0) / 1000, ease: easeCurve }}
-    >
-      <AnimatedScaleButton
-        className="category-tile"
-        pressedScale={0.95}
-        onTap={() => {
-          onOpen(entry);
-        }}
+// The entrance delay only matters when a tile is first built, so a change of it alone does not redraw the tile.
+const CategoryTile = memo(
+  function CategoryTile({ entry, row, column, entranceDelayMs, onOpen }: CategoryTileProps) {
+    const [entranceDelay] = useState(entranceDelayMs);
+    const [failedPicture, setFailedPicture] = useState<string | null>(null);
+    const hasPicture = categoryPictureKeys.has(entry.pictureKey) && failedPicture !== entry.pictureKey;
+    const icon = getFallbackIcon(entry.name);
+    // The entrance runs as a CSS animation: it costs the first frame nothing and leaves the main thread free.
+    const cellStyle: CSSProperties = { gridRow: row + 1, gridColumn: column + 1 };
+    if (entranceDelay !== null) cellStyle.animationDelay = `${entranceDelay}ms`;
+    return (
+      <div
+        className={
+          entranceDelay === null ? 'converter-grid__cell' : 'converter-grid__cell converter-grid__cell--enter'
+        }
+        style={cellStyle}
       >
-        <span className="category-tile__picture">
-          {hasPicture ? (
-            <img
-              src={categoryPicturePath(entry.pictureKey)}
-              alt=""
-              draggable={false}
-              onError={() => {
-                setPictureFailed(true);
-              }}
-            />
-          ) : (
-            <Icon name={iconFontNames[icon] ?? icon} size={40} color="var(--color-accent)" />
-          )}
-        </span>
-        <span className="category-tile__name">{entry.name}</span>
-      </AnimatedScaleButton>
-    </motion.div>
-  );
-});
+        <AnimatedScaleButton
+          className="category-tile"
+          pressedScale={0.95}
+          onTap={() => {
+            onOpen(entry);
+          }}
+        >
+          <span className="category-tile__picture">
+            {hasPicture ? (
+              <img
+                src={categoryPicturePath(entry.pictureKey)}
+                alt=""
+                draggable={false}
+                onError={() => {
+                  setFailedPicture(entry.pictureKey);
+                }}
+              />
+            ) : (
+              <Icon name={iconFontNames[icon] ?? icon} size={40} color="var(--color-accent)" />
+            )}
+          </span>
+          <span className="category-tile__name">{entry.name}</span>
+        </AnimatedScaleButton>
+      </div>
+    );
+  },
+  (previous, next) =>
+    previous.entry === next.entry &&
+    previous.row === next.row &&
+    previous.column === next.column &&
+    previous.onOpen === next.onOpen,
+);
