@@ -195,6 +195,21 @@ describe('unit table', () => {
     expect(allUnits.filter((unit) => unit.includes(MICRO_SIGN)).length).toBeGreaterThan(10);
   });
 
+  it.each([
+    ['Electric Current', 'Microampere (\u00B5A)'],
+    ['Linear Energy Transfer', 'keV/\u03BCm'],
+    ['Magnetic Moment', '\u03BCB'],
+    ['Spin', '\u0127'],
+    ['Electric Resistance', 'Ohm (\u03A9)'],
+    ['Conductivity', '\u2127/m'],
+    ["Young's Modulus", 'psi \u00D7 10\u2076 (Mpsi)'],
+    ['Thermal Effusivity', 'W\u00B7\u221As/m\u00B2\u00B7K'],
+    ['Hubble Constant', 's\u207B\u00B9'],
+    ['Angular Jerk', 'degree/second\u00B3 (\u00B0/s\u00B3)'],
+  ])('%s spells a unit %j exactly', (category, unit) => {
+    expect(UnitConverter.listUnits(category)).toContain(unit);
+  });
+
   it('gives every linear unit a positive finite size', () => {
     for (const category of unitTable) {
       if (category.kind !== 'measure') continue;
