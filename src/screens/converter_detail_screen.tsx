@@ -25,6 +25,18 @@ const displayHeightShare = 0.3;
 /** The keys' entrance lasts 250 ms (in the stylesheet); each diagonal starts a sixth of it after the last. */
 const keyEntranceStepMs = Math.floor(250 / 6);
 
+// Long numbers and "Invalid Input" step down in size before the ellipsis has to cut them.
+const valueFontSizes: readonly (readonly [maxLength: number, px: number])[] = [
+  [6, 36],
+  [8, 30],
+  [11, 24],
+  [14, 20],
+];
+
+function valueFontSize(text: string): number {
+  return valueFontSizes.find(([maxLength]) => text.length <= maxLength)?.[1] ?? 18;
+}
+
 function runKey(state: AppProvider, label: string): void {
   const action = converterKeyAction(label);
   switch (action.kind) {
@@ -121,6 +133,8 @@ export function ConverterDetailScreen({ category }: { category: string }) {
     };
   }, [onKey, bodyElement]);
 
+  const inputText = state.converterInput === '' ? '0' : state.converterInput;
+  const resultText = state.converterResult === '' ? 'Result' : state.converterResult;
   const displayHeight = (size?.screenHeight ?? window.innerHeight) * displayHeightShare;
   const layout =
     size === null
@@ -147,8 +161,12 @@ export function ConverterDetailScreen({ category }: { category: string }) {
               state.setConverterFromUnit(unit);
             }}
           >
-            <div className="converter-detail__input" data-testid="converter-input">
-              {state.converterInput === '' ? '0' : state.converterInput}
+            <div
+              className="converter-detail__input"
+              data-testid="converter-input"
+              style={{ fontSize: valueFontSize(inputText) }}
+            >
+              {inputText}
             </div>
           </DisplayRow>
           <DisplayRow
@@ -162,10 +180,10 @@ export function ConverterDetailScreen({ category }: { category: string }) {
             <div
               className="converter-detail__result"
               data-testid="converter-result"
-              data-empty={state.converterResult === ''}
+              style={{ fontSize: valueFontSize(resultText) }}
               aria-live="polite"
             >
-              {state.converterResult === '' ? 'Result' : state.converterResult}
+              {resultText}
             </div>
           </DisplayRow>
         </section>
