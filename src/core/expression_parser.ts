@@ -19,6 +19,7 @@ import {
   CODE_PLUS,
   CODE_POINT,
   CODE_SLASH,
+  endOfDigitsAndPoints,
   isBlank,
   isDigit,
   isNamePart,
@@ -37,24 +38,48 @@ export type KeypadOutcome = EvaluationOutcome | { readonly kind: 'unsupported' }
 
 const UNSUPPORTED: KeypadOutcome = { kind: 'unsupported' };
 
-// Plain keypad symbols and what the rewrite makes of them. Texts of only these characters meet none of the
-// percentage, root, logarithm or factorial rules and no long symbol, so the rewrite does just this and inserts
-// "*" after a digit before π, e or "(", and after ")" before "(" or a digit.
+// Plain keypad symbols and what the rewrite makes of them. Texts of only these characters (lower-case letters but
+// e, x and g, so no "log(" and no letters that the symbol table changes inside a name) meet none of the percentage,
+// logarithm or factorial rules and no long symbol, so the rewrite does just this: it inserts "*" after a digit
+// before a letter, π, e, √ or "(", and after ")" before "(" or a digit, and brackets the number right after "sqrt".
 const CODE_KEYPAD_MINUS = 0x2212;
 const CODE_KEYPAD_TIMES = 0xd7;
 const CODE_KEYPAD_DIVIDE = 0xf7;
 const CODE_KEYPAD_PI = 0x3c0;
+const CODE_KEYPAD_ROOT = 0x221a;
 const CODE_LETTER_E = 0x65;
+const CODE_LETTER_G = 0x67;
 const CODE_LETTER_X = 0x78;
+/** `keypadCode` results besides parser characters. */
+const KEYPAD_CONSTANT = -1;
+const KEYPAD_UNSUPPORTED = -2;
+const KEYPAD_NAME = -3;
 
-/** The parser character a plain keypad character stands for; -1 for π and e (constants); -2 for any other. */
+/** What `readKeypadName` read. */
+const KEYPAD_READ_CALL = 0;
+const KEYPAD_READ_CONSTANT = 1;
+const KEYPAD_READ_ROOT = 2;
+
+function isKeypadNameCode(code: number): boolean {
+  return (
+    (code >= 0x61 &&
+      code <= 0x7a &&
+      code !== CODE_LETTER_E &&
+      code !== CODE_LETTER_X &&
+      code !== CODE_LETTER_G) ||
+    code === CODE_KEYPAD_ROOT
+  );
+}
+
+/** The parser character a plain keypad character stands for, or one of the `KEYPAD_` kinds. */
 function keypadCode(code: number): number {
   if (code < 0x80) {
     if ((code >= 0x28 && code <= 0x39 && code !== CODE_COMMA) || code === CODE_CARET) return code;
     if (code === CODE_OPEN_BRACE || code === CODE_CLOSE_BRACE) return code;
     if (code === CODE_LETTER_X) return CODE_ASTERISK;
-    if (code === CODE_LETTER_E) return -1;
-    return isBlank(code) ? code : -2;
+    if (code === CODE_LETTER_E) return KEYPAD_CONSTANT;
+    if (isKeypadNameCode(code)) return KEYPAD_NAME;
+    return isBlank(code) ? code : KEYPAD_UNSUPPORTED;
   }
   switch (code) {
     case CODE_KEYPAD_MINUS:
@@ -64,16 +89,18 @@ function keypadCode(code: number): number {
     case CODE_KEYPAD_DIVIDE:
       return CODE_SLASH;
     case CODE_KEYPAD_PI:
-      return -1;
+      return KEYPAD_CONSTANT;
+    case CODE_KEYPAD_ROOT:
+      return KEYPAD_NAME;
     default:
-      return isBlank(code) ? code : -2;
+      return isBlank(code) ? code : KEYPAD_UNSUPPORTED;
   }
 }
 
 /** Whether every character from `from` on is a plain keypad character. */
 function onlyKeypadFrom(text: string, from: number): boolean {
   for (let index = from; index < text.length; index++) {
-    if (keypadCode(text.charCodeAt(index)) === -2) return false;
+    if (keypadCode(text.charCodeAt(index)) === KEYPAD_UNSUPPORTED) return false;
   }
   return true;
 }
@@ -148,6 +175,9 @@ export class ExpressionEvaluator {
   private operatorCount = 0;
   private readonly calls: UnaryFunction[] = [];
   private callCount = 0;
+  /** Scratch results of `readKeypadName`. */
+  private lastKeypadRead = KEYPAD_READ_CALL;
+  private failureReason = '';
 
   constructor(private readonly constants: ReadonlyMap<string, number>) {}
 
@@ -189,8 +219,25 @@ export class ExpressionEvaluator {
       }
       if (keypad) {
         code = keypadCode(code);
-        if (code === -2) return UNSUPPORTED;
-        if (code === -1) {
+        if (code === KEYPAD_UNSUPPORTED) return UNSUPPORTED;
+        if (code === KEYPAD_NAME) {
+          if (!expectOperand) return this.fail(text, keypad, 'an operand cannot follow an operand');
+          const end = this.readKeypadName(text, position);
+          if (end < 0) return this.fail(text, keypad, this.failureReason);
+          position = end;
+          if (this.lastKeypadRead !== KEYPAD_READ_CALL) {
+            expectOperand = false;
+            // A root's number ends in a digit, so what follows may be multiplied in; a constant's name may not.
+            if (this.lastKeypadRead === KEYPAD_READ_ROOT && this.multipliesNext(text, position)) {
+              this.reduceDownTo(PRECEDENCE[MULTIPLY] ?? 0);
+              this.pushOperator(MULTIPLY);
+              expectOperand = true;
+            }
+          }
+          afterPower = false;
+          continue;
+        }
+        if (code === KEYPAD_CONSTANT) {
           if (!expectOperand) return this.fail(text, keypad, 'an operand cannot follow an operand');
           const value = this.constants.get(text.charCodeAt(position) === CODE_LETTER_E ? 'E' : 'pi');
           if (value === undefined) return UNSUPPORTED;
@@ -208,14 +255,10 @@ export class ExpressionEvaluator {
           if (end < 0) return this.fail(text, keypad, 'a point must be followed by digits');
           position = end;
           expectOperand = false;
-          if (keypad) {
-            const next = text.charCodeAt(end);
-            if (next === CODE_OPEN_PAREN || next === CODE_KEYPAD_PI || next === CODE_LETTER_E) {
-              this.reduceDownTo(PRECEDENCE[MULTIPLY] ?? 0);
-              this.pushOperator(MULTIPLY);
-              expectOperand = true;
-              afterFactorial = false;
-            }
+          if (keypad && this.multipliesNext(text, end)) {
+            this.reduceDownTo(PRECEDENCE[MULTIPLY] ?? 0);
+            this.pushOperator(MULTIPLY);
+            expectOperand = true;
           }
         } else if (isNameStart(code)) {
           let end = position + 1;
@@ -333,6 +376,68 @@ export class ExpressionEvaluator {
     else value = mantissa / (EXACT_POWERS_OF_TEN[fractionDigits] ?? NaN);
     this.pushValue(value);
     return index;
+  }
+
+  /** Whether the rewrite puts "*" after the digit before `at`: a letter, π, e, √ or "(" follows directly. */
+  private multipliesNext(text: string, at: number): boolean {
+    const next = text.charCodeAt(at);
+    return (
+      next === CODE_OPEN_PAREN ||
+      next === CODE_KEYPAD_PI ||
+      next === CODE_KEYPAD_ROOT ||
+      (next >= 0x61 && next <= 0x7a && next !== CODE_LETTER_X)
+    );
+  }
+
+  /**
+   * In keypad text, a run of letters and √ (each √ reads "sqrt") at `start`: "sqrt" right before a number is the
+   * square root of that number; a name before "(" opens a call; any other name is a constant. Sets
+   * `lastKeypadRead` and returns the index after what it read, or -1 with `failureReason` set.
+   */
+  private readKeypadName(text: string, start: number): number {
+    let end = start;
+    let name = '';
+    while (end < text.length && isKeypadNameCode(text.charCodeAt(end))) {
+      name += text.charCodeAt(end) === CODE_KEYPAD_ROOT ? 'sqrt' : text.charAt(end);
+      end++;
+    }
+    const next = text.charCodeAt(end);
+    if (isDigit(next) || next === CODE_POINT) {
+      // The rewrite brackets the digits and points after "sqrt"; after any other name they lengthen the name.
+      const squareRoot = EXPRESSION_FUNCTIONS.get('sqrt');
+      const runEnd = endOfDigitsAndPoints(text, end);
+      const isNumber = isDigit(next) && this.readNumber(text, end) === runEnd;
+      if (name !== 'sqrt' || squareRoot === undefined || !isNumber) {
+        this.failureReason = `"${name}" before a number`;
+        return -1;
+      }
+      this.pushValue(squareRoot(this.popValue()));
+      this.lastKeypadRead = KEYPAD_READ_ROOT;
+      return runEnd;
+    }
+    if (next === CODE_KEYPAD_PI || next === CODE_LETTER_E) {
+      this.failureReason = `a name joined to a constant`;
+      return -1;
+    }
+    const afterBlanks = skipBlanks(text, end);
+    if (text.charCodeAt(afterBlanks) === CODE_OPEN_PAREN) {
+      const callee = EXPRESSION_FUNCTIONS.get(name);
+      if (callee === undefined) {
+        this.failureReason = `unknown function "${name}"`;
+        return -1;
+      }
+      this.pushCall(callee);
+      this.lastKeypadRead = KEYPAD_READ_CALL;
+      return afterBlanks + 1;
+    }
+    const value = this.constants.get(name);
+    if (value === undefined) {
+      this.failureReason = `"${name}" is not bound`;
+      return -1;
+    }
+    this.pushValue(value);
+    this.lastKeypadRead = KEYPAD_READ_CONSTANT;
+    return end;
   }
 
   /** A failure; for keypad text only when all of it is keypad text, since a later rule could reach back. */

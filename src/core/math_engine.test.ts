@@ -316,6 +316,23 @@ describe('plain keypad text read as typed', () => {
     'π',
     'e',
     '12.5',
+    '√',
+    'sin(',
+    'cos',
+    'tan(',
+    'ln(',
+    'abs',
+    'arcsin',
+    'sqrt',
+    'pi',
+    'oo',
+    'a',
+    's',
+    'q',
+    'r',
+    't',
+    'n',
+    'o',
   ];
 
   it('gives what the rewrite gives, for any text of plain keypad symbols', () => {
@@ -330,7 +347,7 @@ describe('plain keypad text read as typed', () => {
 
   it('leaves any other text to the rewrite', () => {
     const shortcut = new ExpressionEvaluator(EXPRESSION_CONSTANTS);
-    for (const text of ['5!', '10%', '√9', 'sin(1)', '2,3', '2(3)%', '5.-10%', '½', 'E', 'PI', 'e!']) {
+    for (const text of ['5!', '10%', 'log(2)', '2,3', '2(3)%', '5.-10%', '½', 'E', 'PI', 'e!', 'sin_1']) {
       expect(shortcut.evaluateKeypadText(text).kind, text).toBe('unsupported');
     }
   });
