@@ -1,5 +1,5 @@
 // The converter for one category: source and target unit pickers, the typed number and its result, and a keypad.
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useState } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useAppState } from '../app_state';
 import { UnitConverter } from '../core/unit_converter';
@@ -96,7 +96,7 @@ export function ConverterDetailScreen({ category }: { category: string }) {
   const state = useAppState();
   const [bodyElement, setBodyElement] = useState<HTMLDivElement | null>(null);
   const size = useScreenSize(bodyElement);
-  const units = UnitConverter.listUnits(category);
+  const units = useMemo(() => UnitConverter.listUnits(category), [category]);
   const { converterFromUnit: fromUnit, converterToUnit: toUnit } = state;
   const unitsMatch = units.includes(fromUnit) && units.includes(toUnit);
 
@@ -105,6 +105,19 @@ export function ConverterDetailScreen({ category }: { category: string }) {
   useEffect(() => {
     if (!unitsMatch) state.setConverterCategory(category);
   }, [unitsMatch, state, category]);
+
+  const chooseFromUnit = useCallback(
+    (unit: string) => {
+      state.setConverterFromUnit(unit);
+    },
+    [state],
+  );
+  const chooseToUnit = useCallback(
+    (unit: string) => {
+      state.setConverterToUnit(unit);
+    },
+    [state],
+  );
 
   const onKey = useCallback(
     (label: string) => {
@@ -153,14 +166,7 @@ export function ConverterDetailScreen({ category }: { category: string }) {
           style={{ height: displayHeight }}
           aria-label="Conversion"
         >
-          <DisplayRow
-            pickerLabel="From unit"
-            units={units}
-            unit={fromUnit}
-            onChoose={(unit) => {
-              state.setConverterFromUnit(unit);
-            }}
-          >
+          <DisplayRow pickerLabel="From unit" units={units} unit={fromUnit} onChoose={chooseFromUnit}>
             <div
               className="converter-detail__input"
               data-testid="converter-input"
@@ -169,14 +175,7 @@ export function ConverterDetailScreen({ category }: { category: string }) {
               {inputText}
             </div>
           </DisplayRow>
-          <DisplayRow
-            pickerLabel="To unit"
-            units={units}
-            unit={toUnit}
-            onChoose={(unit) => {
-              state.setConverterToUnit(unit);
-            }}
-          >
+          <DisplayRow pickerLabel="To unit" units={units} unit={toUnit} onChoose={chooseToUnit}>
             <div
               className="converter-detail__result"
               data-testid="converter-result"
@@ -202,12 +201,29 @@ interface DisplayRowProps {
 }
 
 function DisplayRow({ pickerLabel, units, unit, onChoose, children }: DisplayRowProps) {
+  return (
+    <div className="converter-detail__row">
+      <UnitPicker label={pickerLabel} units={units} unit={unit} onChoose={onChoose} />
+      <div className="converter-detail__value">{children}</div>
+    </div>
+  );
+}
+
+interface UnitPickerProps {
+  label: string;
+  units: readonly string[];
+  unit: string;
+  onChoose: (unit: string) => void;
+}
+
+// Typing changes only the numbers, so the pickers and their options are left as they are.
+const UnitPicker = memo(function UnitPicker({ label, units, unit, onChoose }: UnitPickerProps) {
   const pickerId = useId();
   const known = units.includes(unit);
   return (
-    <div className="converter-detail__row">
+    <>
       <label className="converter-detail__picker-label" htmlFor={pickerId}>
-        {pickerLabel}
+        {label}
       </label>
       <div className="converter-detail__picker">
         <select
@@ -226,10 +242,9 @@ function DisplayRow({ pickerLabel, units, unit, onChoose, children }: DisplayRow
           ))}
         </select>
       </div>
-      <div className="converter-detail__value">{children}</div>
-    </div>
+    </>
   );
-}
+});
 
 interface ConverterKeypadProps {
   layout: ConverterKeypadLayout;
