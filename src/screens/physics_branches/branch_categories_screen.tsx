@@ -1,6 +1,6 @@
 // One branch of the formula catalogue: its description and its categories of formula cards, filtered by a search
 // over formula names and display formulas. A card opens the formula calculator.
-import { memo, useCallback, useDeferredValue, useId, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import type { FormulaCategory, PhysicsBranch, PhysicsFormula } from '../../models/formula_model';
 import { slidePageRoute } from '../../core/utils';
 import { AnimatedSearchBar } from '../../widgets/animated_search_bar';
@@ -18,8 +18,7 @@ const categoryKey = (category: FormulaCategory) => `category:${category.name}`;
 
 export function BranchCategoriesScreen({ branch }: { branch: PhysicsBranch }) {
   const [query, setQuery] = useState('');
-  // The field shows every keystroke at once; the long list follows in an interruptible render.
-  const listQuery = useDeferredValue(query);
+  const listQuery = useQueryAfterPaint(query);
   const { push } = useNavigation();
 
   // Stable, so the memoised list and cards are not redrawn with every keystroke.
@@ -57,6 +56,30 @@ export function BranchCategoriesScreen({ branch }: { branch: PhysicsBranch }) {
       </div>
     </PageScaffold>
   );
+}
+
+/**
+ * The query for the list, following the field's query once the frame that shows the keystroke has been painted,
+ * so typing is echoed at once and the list catches up in the next frame (skipping texts typed in between).
+ */
+function useQueryAfterPaint(query: string): string {
+  const [listQuery, setListQuery] = useState(query);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from an animation frame runs after that frame's paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        startTransition(() => {
+          setListQuery(query);
+        });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [query]);
+  return listQuery;
 }
 
 interface FormulaListProps {
