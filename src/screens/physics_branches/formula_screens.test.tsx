@@ -1,0 +1,181 @@
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { PlatformRoot } from '../../app_platform';
+import { PhysicsFormulasData } from '../../data/physics_formulas_data';
+import type { PhysicsFormula } from '../../models/formula_model';
+import { createMemoryPlatform } from '../../platform/platform';
+import { NavigationRoot } from '../../widgets/navigation';
+import { FormulasScreen } from '../formulas_screen';
+import { BranchCategoriesScreen } from './branch_categories_screen';
+import { FormulaCalculatorScreen } from './formula_calculator_screen';
+
+afterEach(cleanup);
+
+function renderInApp(screenElement: ReactNode) {
+  render(
+    <PlatformRoot platform={createMemoryPlatform()}>
+      <NavigationRoot>{screenElement}</NavigationRoot>
+    </PlatformRoot>,
+  );
+  return userEvent.setup();
+}
+
+function formulaNamed(name: string): PhysicsFormula {
+  for (const branch of PhysicsFormulasData.branches) {
+    for (const category of branch.categories) {
+      const found = category.formulas.find((entry) => entry.name === name);
+      if (found) return found;
+    }
+  }
+  throw new Error(`no formula ${name}`);
+}
+
+function renderCalculator(name: string) {
+  const entry = formulaNamed(name);
+  return renderInApp(
+    <FormulaCalculatorScreen
+      name={entry.name}
+      formula={entry.formula}
+      variables={entry.variables}
+      unit={entry.unit}
+      calculate={entry.calculate}
+    />,
+  );
+}
+
+const result = () => screen.getByTestId('formula-result');
+
+describe('FormulaCalculatorScreen', () => {
+  it('offers one decimal field per label and shows "--" before the first calculation', () => {
+    renderCalculator("Bernoulli's Equation (Constant)");
+    const fields = screen.getAllByRole('textbox');
+    expect(fields.map((field) => field.getAttribute('inputmode'))).toEqual(Array(5).fill('decimal'));
+    expect(screen.getByLabelText('Pressure (Pa)')).toBe(fields[0]);
+    expect(screen.getByLabelText('Height (m)')).toBe(fields[4]);
+    expect(
+      screen.getByRole('heading', { level: 1, name: "Bernoulli's Equation (Constant)" }),
+    ).toBeInTheDocument();
+    expect(result()).toHaveTextContent(/^--$/);
+  });
+
+  it('moves on with Enter and calculates with Enter in the last field', async () => {
+    const user = renderCalculator("Newton's Second Law");
+    await user.type(screen.getByLabelText('Mass (kg)'), '2{Enter}');
+    expect(screen.getByLabelText('Acceleration (m/s²)')).toHaveFocus();
+    expect(result()).toHaveTextContent(/^--$/);
+    await user.keyboard('3{Enter}');
+    expect(result().textContent).toBe('6.0000 N');
+  });
+
+  it('keeps an old result while editing and clears fields and result with "Clear"', async () => {
+    const user = renderCalculator('Density');
+    await user.type(screen.getByLabelText('Mass (kg)'), '1');
+    await user.type(screen.getByLabelText('Volume (m³)'), '0');
+    await user.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(result().textContent).toBe('Infinity kg/m³');
+    await user.type(screen.getByLabelText('Volume (m³)'), '5');
+    expect(result().textContent).toBe('Infinity kg/m³');
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(result().textContent).toBe('--');
+    expect(screen.getAllByRole('textbox').map((field) => (field as HTMLInputElement).value)).toEqual([
+      '',
+      '',
+    ]);
+  });
+
+  it.each<[string, string[], string]>([
+    ['Magnification', ['2', '4'], '-0.5000 '],
+    ['Mass-Energy Equivalence', ['100000', '3e8'], '9e+21 J'],
+    ['Photon Energy', ['6.626e-34', '5e14'], '0.0000 J'],
+    ['Time Dilation', ['1', '4', '3'], 'NaN s'],
+    ["Newton's Second Law", ['', 'abc'], 'Please enter all values'],
+    ["Newton's Second Law", ['abc', ''], 'Invalid input'],
+  ])('%s with %j shows %j', async (name, texts, expected) => {
+    const user = renderCalculator(name);
+    const fields = screen.getAllByRole('textbox');
+    for (const [index, text] of texts.entries()) {
+      const field = fields[index];
+      if (field && text !== '') await user.type(field, text);
+    }
+    await user.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(result().textContent).toBe(expected);
+  });
+});
+
+describe('BranchCategoriesScreen', () => {
+  const fluid = PhysicsFormulasData.branches[6];
+
+  it('shows the description, category sections and cards with their left-hand symbols', () => {
+    if (!fluid) throw new Error('no branch');
+    renderInApp(<BranchCategoriesScreen branch={fluid} />);
+    expect(screen.getByText('Mechanics of liquids and gases.')).toBeVisible();
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      'Hydrostatics',
+      'Hydrodynamics',
+    ]);
+    const bernoulli = screen.getByRole('button', { name: "Bernoulli's Equation (Constant)" });
+    expect(within(bernoulli).getByText('P + ½ρv² + ρgh', { exact: true })).toBeInTheDocument();
+    expect(bernoulli).toHaveAccessibleDescription(/^P \+ ½ρv² \+ ρgh = Constant/);
+  });
+
+  it('filters formulas, leaving out the description and emptied sections', async () => {
+    if (!fluid) throw new Error('no branch');
+    const user = renderInApp(<BranchCategoriesScreen branch={fluid} />);
+    await user.type(screen.getByRole('searchbox', { name: 'Search formulas...' }), 'hydrostatics');
+    await waitFor(() => {
+      expect(screen.queryAllByRole('heading', { level: 2 })).toHaveLength(0);
+    });
+    expect(screen.queryByRole('button', { name: 'Pressure' })).toBeNull();
+    expect(screen.queryByText('Mechanics of liquids and gases.')).not.toBeVisible();
+    await user.clear(screen.getByRole('searchbox', { name: 'Search formulas...' }));
+    await user.type(screen.getByRole('searchbox', { name: 'Search formulas...' }), 'ρ');
+    await waitFor(() => {
+      expect(
+        screen.getAllByRole('button', { name: /./ }).map((button) => button.getAttribute('aria-label')),
+      ).toEqual([
+        'Back',
+        'Clear search',
+        'Fluid Pressure (Depth)',
+        'Buoyant Force',
+        "Bernoulli's Equation (Constant)",
+      ]);
+    });
+  });
+
+  it('opens the formula calculator from a card', async () => {
+    if (!fluid) throw new Error('no branch');
+    const user = renderInApp(<BranchCategoriesScreen branch={fluid} />);
+    await user.click(screen.getByRole('button', { name: 'Buoyant Force' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Buoyant Force' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Fluid Density (kg/m³)')).toBeInTheDocument();
+  });
+});
+
+describe('FormulasScreen', () => {
+  it('loads the catalogue, filters branches and says when none matches', async () => {
+    const user = renderInApp(<FormulasScreen />);
+    const list = await screen.findByRole('list', { name: 'Branches' });
+    expect(within(list).getAllByRole('button')).toHaveLength(21);
+    const search = screen.getByRole('searchbox', { name: 'Search branches...' });
+    await user.type(search, 'KINE');
+    expect(
+      within(screen.getByRole('list', { name: 'Branches' }))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Kinematics', 'Advanced Thermodynamics']);
+    await user.type(search, 'xyz');
+    expect(screen.getByText('No branches found')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(within(screen.getByRole('list', { name: 'Branches' })).getAllByRole('button')).toHaveLength(21);
+  });
+
+  it('opens a branch with an empty formula query', async () => {
+    const user = renderInApp(<FormulasScreen />);
+    await user.click(await screen.findByRole('button', { name: 'Gravitation' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Gravitation' })).toBeInTheDocument();
+    expect(screen.getByRole('searchbox', { name: 'Search formulas...' })).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'Escape Velocity' })).toBeInTheDocument();
+  });
+});
