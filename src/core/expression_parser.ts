@@ -22,6 +22,7 @@ import {
   endOfDigitsAndPoints,
   isBlank,
   isDigit,
+  isDigitOrPoint,
   isNamePart,
   isNameStart,
   skipBlanks,
@@ -39,16 +40,17 @@ export type KeypadOutcome = EvaluationOutcome | { readonly kind: 'unsupported' }
 const UNSUPPORTED: KeypadOutcome = { kind: 'unsupported' };
 
 // Plain keypad symbols and what the rewrite makes of them. Texts of only these characters (lower-case letters but
-// e, x and g, so no "log(" and no letters that the symbol table changes inside a name) meet none of the percentage,
-// logarithm or factorial rules and no long symbol, so the rewrite does just this: it inserts "*" after a digit
-// before a letter, π, e, √ or "(", and after ")" before "(" or a digit, and brackets the number right after "sqrt".
+// e and x, which the symbol table changes inside a name) meet no percentage rule and no long symbol, so the rewrite
+// does just this: it inserts "*" after a digit before a letter, π, e, √ or "(", and after ")" before "(" or a
+// digit; it brackets the number right after "sqrt"; "log(" x ")" becomes ln(x)/ln(10); and an integer literal up
+// to 20 right before "!" becomes the number n! (so 2^3! is 2^6).
 const CODE_KEYPAD_MINUS = 0x2212;
 const CODE_KEYPAD_TIMES = 0xd7;
 const CODE_KEYPAD_DIVIDE = 0xf7;
 const CODE_KEYPAD_PI = 0x3c0;
 const CODE_KEYPAD_ROOT = 0x221a;
 const CODE_LETTER_E = 0x65;
-const CODE_LETTER_G = 0x67;
+const CODE_LETTER_N = 0x6e;
 const CODE_LETTER_X = 0x78;
 /** `keypadCode` results besides parser characters. */
 const KEYPAD_CONSTANT = -1;
@@ -62,11 +64,7 @@ const KEYPAD_READ_ROOT = 2;
 
 function isKeypadNameCode(code: number): boolean {
   return (
-    (code >= 0x61 &&
-      code <= 0x7a &&
-      code !== CODE_LETTER_E &&
-      code !== CODE_LETTER_X &&
-      code !== CODE_LETTER_G) ||
+    (code >= 0x61 && code <= 0x7a && code !== CODE_LETTER_E && code !== CODE_LETTER_X) ||
     code === CODE_KEYPAD_ROOT
   );
 }
@@ -75,7 +73,7 @@ function isKeypadNameCode(code: number): boolean {
 function keypadCode(code: number): number {
   if (code < 0x80) {
     if ((code >= 0x28 && code <= 0x39 && code !== CODE_COMMA) || code === CODE_CARET) return code;
-    if (code === CODE_OPEN_BRACE || code === CODE_CLOSE_BRACE) return code;
+    if (code === CODE_OPEN_BRACE || code === CODE_CLOSE_BRACE || code === CODE_EXCLAMATION) return code;
     if (code === CODE_LETTER_X) return CODE_ASTERISK;
     if (code === CODE_LETTER_E) return KEYPAD_CONSTANT;
     if (isKeypadNameCode(code)) return KEYPAD_NAME;
@@ -97,10 +95,17 @@ function keypadCode(code: number): number {
   }
 }
 
-/** Whether every character from `from` on is a plain keypad character. */
+/** What the rewrite of "log(" x ")" computes: ln(x)/ln(10), in that order, as doubles. */
+function commonLogarithm(argument: number): number {
+  return Math.log(argument) / Math.log(10);
+}
+
+/** Whether every character from `from` on is a plain keypad character, and "n!" (a long symbol) is not there. */
 function onlyKeypadFrom(text: string, from: number): boolean {
   for (let index = from; index < text.length; index++) {
-    if (keypadCode(text.charCodeAt(index)) === KEYPAD_UNSUPPORTED) return false;
+    const code = text.charCodeAt(index);
+    if (keypadCode(code) === KEYPAD_UNSUPPORTED) return false;
+    if (code === CODE_EXCLAMATION && index > 0 && text.charCodeAt(index - 1) === CODE_LETTER_N) return false;
   }
   return true;
 }
@@ -134,6 +139,8 @@ const OPEN_CALL = 10;
 const PRECEDENCE: readonly number[] = [1, 1, 2, 2, 3, 4, 4, 6, 0, 0, 0];
 /** "!" takes the value after every tighter operator ("^") has been applied. */
 const FACTORIAL_PRECEDENCE = 5;
+/** The rewrite writes n! out exactly for integer literals up to this; every such n! is an exact double. */
+const LARGEST_EXACT_FACTORIAL_LITERAL = 20;
 
 function failure(reason: string): EvaluationOutcome {
   return { kind: 'failure', reason };
@@ -177,6 +184,9 @@ export class ExpressionEvaluator {
   private callCount = 0;
   /** Scratch results of `readKeypadName`. */
   private lastKeypadRead = KEYPAD_READ_CALL;
+  /** Where the last integer literal (a number without a point) ended, and whether the last number had a point. */
+  private integerLiteralEnd = -1;
+  private lastNumberHadPoint = false;
   private failureReason = '';
 
   constructor(private readonly constants: ReadonlyMap<string, number>) {}
@@ -202,6 +212,7 @@ export class ExpressionEvaluator {
     this.valueCount = 0;
     this.operatorCount = 0;
     this.callCount = 0;
+    this.integerLiteralEnd = -1;
     const length = text.length;
     let position = 0;
     let expectOperand = true;
@@ -223,6 +234,7 @@ export class ExpressionEvaluator {
         if (code === KEYPAD_NAME) {
           if (!expectOperand) return this.fail(text, keypad, 'an operand cannot follow an operand');
           const end = this.readKeypadName(text, position);
+          if (end === -2) return UNSUPPORTED;
           if (end < 0) return this.fail(text, keypad, this.failureReason);
           position = end;
           if (this.lastKeypadRead !== KEYPAD_READ_CALL) {
@@ -255,6 +267,7 @@ export class ExpressionEvaluator {
           if (end < 0) return this.fail(text, keypad, 'a point must be followed by digits');
           position = end;
           expectOperand = false;
+          this.integerLiteralEnd = this.lastNumberHadPoint ? -1 : end;
           if (keypad && this.multipliesNext(text, end)) {
             this.reduceDownTo(PRECEDENCE[MULTIPLY] ?? 0);
             this.pushOperator(MULTIPLY);
@@ -304,6 +317,16 @@ export class ExpressionEvaluator {
         expectOperand = true;
         afterPower = true;
       } else if (code === CODE_EXCLAMATION) {
+        if (keypad && this.integerLiteralEnd === position && !isDigitOrPoint(text.charCodeAt(position + 1))) {
+          const literal = this.popValue();
+          if (literal <= LARGEST_EXACT_FACTORIAL_LITERAL) {
+            // The rewrite puts n! in the text as a number: nothing pending is applied first, and "^" may follow.
+            this.pushValue(factorial(literal) ?? NaN);
+            position++;
+            continue;
+          }
+          this.pushValue(literal);
+        }
         this.reduceDownTo(FACTORIAL_PRECEDENCE + 1);
         const result = factorial(this.popValue());
         if (result === undefined)
@@ -359,6 +382,7 @@ export class ExpressionEvaluator {
       code = ++index < length ? text.charCodeAt(index) : -1;
     }
     let fractionDigits = 0;
+    this.lastNumberHadPoint = code === CODE_POINT;
     if (code === CODE_POINT) {
       const pointAt = index;
       code = ++index < length ? text.charCodeAt(index) : -1;
@@ -392,7 +416,8 @@ export class ExpressionEvaluator {
   /**
    * In keypad text, a run of letters and √ (each √ reads "sqrt") at `start`: "sqrt" right before a number is the
    * square root of that number; a name before "(" opens a call; any other name is a constant. Sets
-   * `lastKeypadRead` and returns the index after what it read, or -1 with `failureReason` set.
+   * `lastKeypadRead` and returns the index after what it read, -1 with `failureReason` set, or -2 where the
+   * text needs the rewrite.
    */
   private readKeypadName(text: string, start: number): number {
     let end = start;
@@ -402,6 +427,8 @@ export class ExpressionEvaluator {
       end++;
     }
     const next = text.charCodeAt(end);
+    // "n!" is a long symbol of the table (the keypad's n! key), which the rewrite turns into "!".
+    if (next === CODE_EXCLAMATION && text.charCodeAt(end - 1) === CODE_LETTER_N) return -2;
     if (isDigit(next) || next === CODE_POINT) {
       // The rewrite brackets the digits and points after "sqrt"; after any other name they lengthen the name.
       const squareRoot = EXPRESSION_FUNCTIONS.get('sqrt');
@@ -418,6 +445,13 @@ export class ExpressionEvaluator {
     if (next === CODE_KEYPAD_PI || next === CODE_LETTER_E) {
       this.failureReason = `a name joined to a constant`;
       return -1;
+    }
+    if (next === CODE_OPEN_PAREN && name.endsWith('log')) {
+      // "log(" right after another name would become that name applied to the logarithm; leave it to the rewrite.
+      if (name !== 'log') return -2;
+      this.pushCall(commonLogarithm);
+      this.lastKeypadRead = KEYPAD_READ_CALL;
+      return end + 1;
     }
     const afterBlanks = skipBlanks(text, end);
     if (text.charCodeAt(afterBlanks) === CODE_OPEN_PAREN) {

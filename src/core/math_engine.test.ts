@@ -326,6 +326,16 @@ describe('plain keypad text read as typed', () => {
     'sqrt',
     'pi',
     'oo',
+    'log(',
+    'log',
+    'g',
+    'sinlog(',
+    '!',
+    '3!',
+    '21!',
+    '20!',
+    '2^3!',
+    '0.5!',
     'a',
     's',
     'q',
@@ -347,7 +357,19 @@ describe('plain keypad text read as typed', () => {
 
   it('leaves any other text to the rewrite', () => {
     const shortcut = new ExpressionEvaluator(EXPRESSION_CONSTANTS);
-    for (const text of ['5!', '10%', 'log(2)', '2,3', '2(3)%', '5.-10%', '½', 'E', 'PI', 'e!', 'sin_1']) {
+    for (const text of [
+      '0n!',
+      'sin!',
+      '10%',
+      'sinlog(2)',
+      '2,3',
+      '2(3)%',
+      '5.-10%',
+      '½',
+      'E',
+      'PI',
+      'sin_1',
+    ]) {
       expect(shortcut.evaluateKeypadText(text).kind, text).toBe('unsupported');
     }
   });
