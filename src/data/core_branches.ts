@@ -161,7 +161,7 @@ export function buildCoreBranches(): PhysicsBranch[] {
           formula({
             name: 'Momentum',
             formula: 'p = m × v',
-            description: 'Linear momentum is the product of a body’s mass and its velocity.',
+            description: "Linear momentum is the product of a body's mass and its velocity.",
             variables: ['Mass (kg)', 'Velocity (m/s)'],
             unit: 'kg·m/s',
             calculate: product,
@@ -364,7 +364,7 @@ export function buildCoreBranches(): PhysicsBranch[] {
           formula({
             name: 'Escape Velocity',
             formula: 'v_e = √(2GM / r)',
-            description: 'Minimum launch speed needed to escape a body’s gravity from its surface.',
+            description: "Minimum launch speed needed to escape a body's gravity from its surface.",
             variables: ['Gravitational Const G (Nm²/kg²)', 'Mass of Planet (kg)', 'Radius (m)'],
             unit: 'm/s',
             calculate: ([g, m, r]) => Math.sqrt((g * 2 * m) / r),
@@ -407,7 +407,7 @@ export function buildCoreBranches(): PhysicsBranch[] {
             name: 'Buoyant Force',
             formula: 'F_b = ρ • V • g',
             description:
-              'Upward force on a body equal to the weight of the fluid it displaces (Archimedes’ principle).',
+              "Upward force on a body equal to the weight of the fluid it displaces (Archimedes' principle).",
             variables: ['Fluid Density (kg/m³)', 'Displaced Volume (m³)', 'Gravity (m/s²)'],
             unit: 'N',
             calculate: productOfThree,
@@ -594,7 +594,7 @@ export function buildCoreBranches(): PhysicsBranch[] {
           formula({
             name: "Faraday's Law of Induction",
             formula: 'ε = -N × (ΔΦ / Δt)',
-            description: 'EMF induced in a coil by a changing magnetic flux; the sign expresses Lenz’s law.',
+            description: "EMF induced in a coil by a changing magnetic flux; the sign expresses Lenz's law.",
             variables: ['Number of Turns (N)', 'Change in Flux (Wb)', 'Time Interval (s)'],
             unit: 'V',
             calculate: ([turns, fluxChange, interval]) => -(turns * (fluxChange / interval)),

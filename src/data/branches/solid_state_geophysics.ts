@@ -19,7 +19,7 @@ export const solidStateBranch = branch({
       formula({
         name: 'Atomic Packing Factor (SC)',
         formula: 'APF = (N × V_atom) / V_unitcell',
-        description: 'Fraction of a unit cell’s volume filled by its atoms (about 0.52 for simple cubic).',
+        description: "Fraction of a unit cell's volume filled by its atoms (about 0.52 for simple cubic).",
         variables: ['Atoms per Unit Cell N', 'Atom Volume V_atom (m³)', 'Unit Cell Volume V_unitcell (m³)'],
         unit: 'unitless',
         calculate: ([atoms, atomVolume, cellVolume]) => (atoms * atomVolume) / cellVolume,
