@@ -28,6 +28,9 @@ const HAS_PERCENT = 1;
 const HAS_SQUARE_ROOT = 2;
 const HAS_LOGARITHM = 4;
 const HAS_FACTORIAL = 8;
+/** The letters that rules 4 and 5 need ("discount" has a d, "of" an f), in either case. */
+const HAS_LETTER_D = 16;
+const HAS_LETTER_F = 32;
 
 interface Survey {
   features: number;
@@ -63,6 +66,10 @@ function multiplyImplicitly(text: string, survey: Survey): string {
       features |= HAS_LOGARITHM;
     } else if (code === CODE_EXCLAMATION) {
       features |= HAS_FACTORIAL;
+    } else if ((code | 0x20) === 0x64) {
+      features |= HAS_LETTER_D;
+    } else if ((code | 0x20) === 0x66) {
+      features |= HAS_LETTER_F;
     }
     code = next;
   }
@@ -355,8 +362,8 @@ export function applyPatternRules(text: string): string {
   let result = multiplyImplicitly(text, survey);
   const features = survey.features;
   if ((features & HAS_PERCENT) !== 0) {
-    result = expandDiscounts(result);
-    result = expandPercentOf(result);
+    if ((features & HAS_LETTER_D) !== 0) result = expandDiscounts(result);
+    if ((features & HAS_LETTER_F) !== 0) result = expandPercentOf(result);
     result = expandPercentChange(result);
     result = expandRemainingPercentages(result);
   }

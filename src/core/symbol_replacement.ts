@@ -99,7 +99,8 @@ export class SymbolReplacer {
     for (const key of this.longKeys) {
       // A replacement may bring in characters of later keys, so after one the presence bits no longer decide.
       const mayOccur = (presentBits & key.characterBits) === key.characterBits || replaced !== text;
-      if (mayOccur && replaced.includes(key.symbol)) replaced = replaced.replaceAll(key.symbol, key.replacement);
+      if (mayOccur && replaced.includes(key.symbol))
+        replaced = replaced.replaceAll(key.symbol, key.replacement);
     }
     return this.replaceSingleCharacters(replaced);
   }
