@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { formatResult } from './number_format';
 
@@ -39,5 +40,43 @@ describe('formatResult', () => {
     [0.12345678904, '0.123456789'],
   ])('%d is shown as %j', (value, expected) => {
     expect(formatResult(value)).toBe(expected);
+  });
+});
+
+describe('formatResult against toFixed and toExponential', () => {
+  // The display rules written with the built-ins, as the definition of the texts.
+  function reference(value: number): string {
+    const magnitude = Math.abs(value);
+    if (magnitude > 1e12 || (value !== 0 && magnitude < 1e-4)) {
+      return value.toExponential(9).replace('e+', ' × 10^{').replace('e-', ' × 10^{-') + '}';
+    }
+    if (Number.isInteger(value)) return value === 0 ? '0' : String(value);
+    return value.toFixed(10).replace(/0*$/, '').replace(/\.$/, '');
+  }
+
+  it.each([
+    ['any finite double', fc.double({ noNaN: true, noDefaultInfinity: true })],
+    ['doubles of display size', fc.double({ min: -2000, max: 2000, noNaN: true })],
+    [
+      'short decimals',
+      fc.integer({ min: -99_999_999, max: 99_999_999 }).map((n) => n / 10 ** ((n % 13) & 15)),
+    ],
+    [
+      'near ties',
+      fc
+        .tuple(fc.integer({ min: 1, max: 2 ** 30 }), fc.integer({ min: 8, max: 60 }))
+        .map(([n, k]) => n / 2 ** k),
+    ],
+    [
+      'long sums',
+      fc.tuple(fc.double({ min: 0, max: 1000 }), fc.double({ min: 0, max: 1e-9 })).map(([a, b]) => a + b),
+    ],
+  ])('%s', (_name, values) => {
+    fc.assert(
+      fc.property(values, (value) => {
+        expect(formatResult(value)).toBe(reference(value));
+      }),
+      { numRuns: 20_000 },
+    );
   });
 });
