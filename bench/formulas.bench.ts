@@ -90,7 +90,8 @@ async function timeToPaintedElement(
                 });
               } else requestAnimationFrame(check);
             };
-            check();
+            // From the next frame on: the field takes the key's text only after the keydown.
+            requestAnimationFrame(check);
           },
           { once: true, capture: true },
         );
@@ -149,16 +150,19 @@ async function benchFormulasTab(): Promise<void> {
     ...'bohr'.split(''),
     ...'bohr'.split('').map(() => 'Backspace'),
   ];
+  // One unmeasured pass first, so the figures are of typing into a screen the engine has run before.
+  for (const key of ['b', 'o', 'Backspace', 'Backspace']) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(150);
+  }
   const nextPaint: number[] = [];
   const listPainted: number[] = [];
   for (const key of keys) {
-    nextPaint.push(await timeToNextPaint(page, 'keydown', () => page.keyboard.press(key)));
-    await page.waitForTimeout(150);
-  }
-  for (const key of keys) {
-    listPainted.push(
-      await timeToPaintedElement(page, 'keydown', '.branch-screen__list', () => page.keyboard.press(key)),
-    );
+    // Both clocks start at the same keydown: the echo in the field, and the list showing the new query.
+    const listDone = timeToPaintedElement(page, 'keydown', '.branch-screen__list', async () => {
+      nextPaint.push(await timeToNextPaint(page, 'keydown', () => page.keyboard.press(key)));
+    });
+    listPainted.push(await listDone);
     await page.waitForTimeout(150);
   }
   report(
@@ -169,6 +173,7 @@ async function benchFormulasTab(): Promise<void> {
       max: 32,
     },
   );
+  report('keystroke to next paint in the branch search (median)', median(nextPaint), 'ms');
   report('keystroke to painted filtered list (p95)', percentile(listPainted, 0.95), 'ms');
   report('keystroke to painted filtered list (worst)', Math.max(...listPainted), 'ms');
   await app.close();

@@ -31,7 +31,10 @@ export class PhysicsFormula {
     this.name = fields.name;
     this.formula = fields.formula;
     this.description = fields.description;
-    this.variables = Object.freeze([...fields.variables]);
+    // A frozen list can be shared safely (the generated series share one per category); others are copied.
+    this.variables = Object.isFrozen(fields.variables)
+      ? fields.variables
+      : Object.freeze([...fields.variables]);
     this.unit = fields.unit;
     this.calculate = fields.calculate;
     Object.freeze(this);

@@ -9,13 +9,19 @@ interface FormulaSeries {
   readonly generate: (index: number) => PhysicsFormula;
 }
 
+// One frozen label list per series, shared by its formulas.
+const harmonicLabels = Object.freeze(['Wave Speed v (m/s)', 'Length L (m)'] as const);
+const bohrLabels = Object.freeze(['Reference Value (Enter 1 for eV)'] as const);
+const emissionLabels = Object.freeze(["Wien's Const b (2.898e-3 m·K)"] as const);
+const lorentzLabels = Object.freeze(['Object Rest Mass (kg)'] as const);
+
 function harmonicFrequency(index: number): PhysicsFormula {
   const n = index + 1;
   return formula({
     name: `Resonance Harmonic n=${n}`,
     formula: `f_${n} = ${n} × (v / 2L)`,
     description: `Frequency of the ${n}-th harmonic of a string/open pipe.`,
-    variables: ['Wave Speed v (m/s)', 'Length L (m)'],
+    variables: harmonicLabels,
     unit: 'Hz',
     calculate: ([speed, length]) => (speed / (length * 2)) * n,
   });
@@ -28,7 +34,7 @@ function bohrEnergyLevel(index: number): PhysicsFormula {
     name: `Bohr Energy Level n=${n}`,
     formula: `E_${n} = -13.6 / ${n}² eV`,
     description: `Electron energy at principal quantum number ${n}.`,
-    variables: ['Reference Value (Enter 1 for eV)'],
+    variables: bohrLabels,
     unit: 'eV',
     calculate: ([reference]) => (-13.6 / nSquared) * reference,
   });
@@ -40,7 +46,7 @@ function emissionPeak(index: number): PhysicsFormula {
     name: `Emission Peak at T=${temperature}K`,
     formula: `λ_max = b / ${temperature}`,
     description: `Wien's displacement law for a star at ${temperature} Kelvin.`,
-    variables: ["Wien's Const b (2.898e-3 m·K)"],
+    variables: emissionLabels,
     unit: 'm',
     calculate: ([wien]) => wien / temperature,
   });
@@ -53,7 +59,7 @@ function lorentzFactor(index: number): PhysicsFormula {
     name: `Lorentz Factor at v=${speed}c`,
     formula: `γ = 1 / √(1 - ${speed}²)`,
     description: `Time dilation metric passing ${speed} of light speed.`,
-    variables: ['Object Rest Mass (kg)'],
+    variables: lorentzLabels,
     unit: 'kg (Relativistic Mass)',
     calculate: ([restMass]) => restMass / Math.sqrt(1 - speed * speed),
   });
