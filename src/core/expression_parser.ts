@@ -74,6 +74,7 @@ function keypadCode(code: number): number {
   if (code < 0x80) {
     if ((code >= 0x28 && code <= 0x39 && code !== CODE_COMMA) || code === CODE_CARET) return code;
     if (code === CODE_OPEN_BRACE || code === CODE_CLOSE_BRACE || code === CODE_EXCLAMATION) return code;
+    if (code === CODE_PERCENT) return code;
     if (code === CODE_LETTER_X) return CODE_ASTERISK;
     if (code === CODE_LETTER_E) return KEYPAD_CONSTANT;
     if (isKeypadNameCode(code)) return KEYPAD_NAME;
@@ -93,6 +94,14 @@ function keypadCode(code: number): number {
     default:
       return isBlank(code) ? code : KEYPAD_UNSUPPORTED;
   }
+}
+
+/**
+ * Whether the percentage rules can be read from the typed text: with "d" or "f" the discount and percentage-of
+ * rules may apply, and a square root's bare number may take part in a percentage; those go through the rewrite.
+ */
+function percentagesReadable(text: string): boolean {
+  return !(text.includes('d') || text.includes('f') || text.includes('\u221a') || text.includes('sqrt'));
 }
 
 /** What the rewrite of "log(" x ")" computes: ln(x)/ln(10), in that order, as doubles. */
@@ -186,6 +195,13 @@ export class ExpressionEvaluator {
   private lastKeypadRead = KEYPAD_READ_CALL;
   /** Where the last integer literal (a number without a point) ended, and whether the last number had a point. */
   private integerLiteralEnd = -1;
+  /** The last two number literals read from keypad text, for its percentages. */
+  private literalStart = -1;
+  private literalEnd = -1;
+  private literalValue = NaN;
+  private previousLiteralStart = -1;
+  private previousLiteralEnd = -1;
+  private previousLiteralValue = NaN;
   private lastNumberHadPoint = false;
   private failureReason = '';
 
@@ -213,6 +229,8 @@ export class ExpressionEvaluator {
     this.operatorCount = 0;
     this.callCount = 0;
     this.integerLiteralEnd = -1;
+    this.literalEnd = -1;
+    this.previousLiteralEnd = -1;
     const length = text.length;
     let position = 0;
     let expectOperand = true;
@@ -265,9 +283,15 @@ export class ExpressionEvaluator {
         if (isDigit(code)) {
           const end = this.readNumber(text, position);
           if (end < 0) return this.fail(text, keypad, 'a point must be followed by digits');
+          this.integerLiteralEnd = this.lastNumberHadPoint ? -1 : end;
+          this.previousLiteralStart = this.literalStart;
+          this.previousLiteralEnd = this.literalEnd;
+          this.previousLiteralValue = this.literalValue;
+          this.literalStart = position;
+          this.literalEnd = end;
+          this.literalValue = this.values[this.valueCount - 1] ?? NaN;
           position = end;
           expectOperand = false;
-          this.integerLiteralEnd = this.lastNumberHadPoint ? -1 : end;
           if (keypad && this.multipliesNext(text, end)) {
             this.reduceDownTo(PRECEDENCE[MULTIPLY] ?? 0);
             this.pushOperator(MULTIPLY);
@@ -304,6 +328,16 @@ export class ExpressionEvaluator {
         continue;
       }
 
+      if (keypad && code === CODE_PERCENT && isDigitOrPoint(text.charCodeAt(position - 1))) {
+        // Right after digits it is a percentage; those digits must be the last literal (not a root's number).
+        if (position !== this.literalEnd || !percentagesReadable(text)) return UNSUPPORTED;
+        this.pushValue(this.percentageOfLastLiteral(text));
+        this.literalEnd = -1;
+        this.integerLiteralEnd = -1;
+        afterFactorial = false;
+        position++;
+        continue;
+      }
       const binary = binaryOperatorFor(code);
       if (binary !== undefined) {
         this.reduceDownTo(PRECEDENCE[binary] ?? 0);
@@ -435,6 +469,8 @@ export class ExpressionEvaluator {
       const runEnd = endOfDigitsAndPoints(text, end);
       const isNumber = isDigit(next) && this.readNumber(text, end) === runEnd;
       if (name !== 'sqrt' || squareRoot === undefined || !isNumber) {
+        // A percentage there would bracket the number: "cos10%" becomes cos(10/100).
+        if (text.includes('%')) return -2;
         this.failureReason = `"${name}" before a number`;
         return -1;
       }
@@ -464,6 +500,8 @@ export class ExpressionEvaluator {
       this.lastKeypadRead = KEYPAD_READ_CALL;
       return afterBlanks + 1;
     }
+    // Likewise "cos 10%" becomes the call cos (10/100).
+    if (isDigitOrPoint(text.charCodeAt(afterBlanks)) && text.includes('%')) return -2;
     const value = this.constants.get(name);
     if (value === undefined) {
       this.failureReason = `"${name}" is not bound`;
@@ -476,7 +514,27 @@ export class ExpressionEvaluator {
 
   /** A failure; for keypad text only when all of it is keypad text, since a later rule could reach back. */
   private fail(text: string, keypad: boolean, reason: string): KeypadOutcome {
-    return keypad && !onlyKeypadFrom(text, 0) ? UNSUPPORTED : failure(reason);
+    if (!keypad) return failure(reason);
+    const readable = onlyKeypadFrom(text, 0) && (!text.includes('%') || percentagesReadable(text));
+    return readable ? failure(reason) : UNSUPPORTED;
+  }
+
+  /**
+   * At a "%" right after the last number literal: the rewrite's percentage. "A + B%" (A a literal, only blanks
+   * around the sign, no "%" right before A) becomes A + (A*(B/100)); any other "B%" becomes (B/100).
+   */
+  private percentageOfLastLiteral(text: string): number {
+    const percent = this.popValue();
+    if (this.previousLiteralEnd >= 0) {
+      const signAt = skipBlanks(text, this.previousLiteralEnd);
+      const sign = text.charCodeAt(signAt);
+      const isSign = sign === CODE_PLUS || sign === CODE_MINUS || sign === CODE_KEYPAD_MINUS;
+      const before = this.previousLiteralStart > 0 ? text.charCodeAt(this.previousLiteralStart - 1) : -1;
+      if (isSign && skipBlanks(text, signAt + 1) === this.literalStart && before !== CODE_PERCENT) {
+        return this.previousLiteralValue * (percent / 100);
+      }
+    }
+    return percent / 100;
   }
 
   private pushValue(value: number): void {

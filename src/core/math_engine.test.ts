@@ -336,6 +336,13 @@ describe('plain keypad text read as typed', () => {
     '20!',
     '2^3!',
     '0.5!',
+    '%',
+    '10%',
+    '+5%',
+    '−2.5%',
+    ' - ',
+    'd',
+    'of',
     'a',
     's',
     'q',
@@ -355,16 +362,46 @@ describe('plain keypad text read as typed', () => {
     );
   });
 
+  it('gives what the rewrite gives for percentage chains', () => {
+    const percentPieces = [
+      '5',
+      '10',
+      '.',
+      '+',
+      '-',
+      '−',
+      '%',
+      ' ',
+      '(',
+      ')',
+      '×',
+      'π',
+      '2',
+      '!',
+      '^',
+      'cos',
+      '√',
+    ];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...percentPieces), { maxLength: 14 }), (pieces) => {
+        const text = pieces.join('');
+        expect(engine.evaluate(text)).toBe(throughRewrite(text));
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
   it('leaves any other text to the rewrite', () => {
     const shortcut = new ExpressionEvaluator(EXPRESSION_CONSTANTS);
     for (const text of [
       '0n!',
       'sin!',
-      '10%',
+      '200-10% discount',
+      '15% of 80',
+      '√9%',
+      '√9+10%',
       'sinlog(2)',
       '2,3',
-      '2(3)%',
-      '5.-10%',
       '½',
       'E',
       'PI',
