@@ -57,6 +57,12 @@ const KEYPAD_CONSTANT = -1;
 const KEYPAD_UNSUPPORTED = -2;
 const KEYPAD_NAME = -3;
 
+/** What an evaluation knows about "%" in its text. */
+const PERCENT_UNKNOWN = 0;
+const PERCENT_ABSENT = 1;
+const PERCENT_READABLE = 2;
+const PERCENT_UNREADABLE = 3;
+
 /** What `readKeypadName` read. */
 const KEYPAD_READ_CALL = 0;
 const KEYPAD_READ_CONSTANT = 1;
@@ -195,6 +201,7 @@ export class ExpressionEvaluator {
   private lastKeypadRead = KEYPAD_READ_CALL;
   /** Where the last integer literal (a number without a point) ended, and whether the last number had a point. */
   private integerLiteralEnd = -1;
+  private percentKnowledge = PERCENT_UNKNOWN;
   /** The last two number literals read from keypad text, for its percentages. */
   private literalStart = -1;
   private literalEnd = -1;
@@ -231,6 +238,7 @@ export class ExpressionEvaluator {
     this.integerLiteralEnd = -1;
     this.literalEnd = -1;
     this.previousLiteralEnd = -1;
+    this.percentKnowledge = PERCENT_UNKNOWN;
     const length = text.length;
     let position = 0;
     let expectOperand = true;
@@ -330,7 +338,7 @@ export class ExpressionEvaluator {
 
       if (keypad && code === CODE_PERCENT && isDigitOrPoint(text.charCodeAt(position - 1))) {
         // Right after digits it is a percentage; those digits must be the last literal (not a root's number).
-        if (position !== this.literalEnd || !percentagesReadable(text)) return UNSUPPORTED;
+        if (position !== this.literalEnd || !this.percentagesReadable(text)) return UNSUPPORTED;
         this.pushValue(this.percentageOfLastLiteral(text));
         this.literalEnd = -1;
         this.integerLiteralEnd = -1;
@@ -470,7 +478,7 @@ export class ExpressionEvaluator {
       const isNumber = isDigit(next) && this.readNumber(text, end) === runEnd;
       if (name !== 'sqrt' || squareRoot === undefined || !isNumber) {
         // A percentage there would bracket the number: "cos10%" becomes cos(10/100).
-        if (text.includes('%')) return -2;
+        if (this.hasPercent(text)) return -2;
         this.failureReason = `"${name}" before a number`;
         return -1;
       }
@@ -501,7 +509,7 @@ export class ExpressionEvaluator {
       return afterBlanks + 1;
     }
     // Likewise "cos 10%" becomes the call cos (10/100).
-    if (isDigitOrPoint(text.charCodeAt(afterBlanks)) && text.includes('%')) return -2;
+    if (isDigitOrPoint(text.charCodeAt(afterBlanks)) && this.hasPercent(text)) return -2;
     const value = this.constants.get(name);
     if (value === undefined) {
       this.failureReason = `"${name}" is not bound`;
@@ -512,10 +520,26 @@ export class ExpressionEvaluator {
     return end;
   }
 
+  /** Whether the text holds "%", looked up once per evaluation (a long text may hold many names). */
+  private hasPercent(text: string): boolean {
+    if (this.percentKnowledge === PERCENT_UNKNOWN) {
+      this.percentKnowledge = !text.includes('%')
+        ? PERCENT_ABSENT
+        : percentagesReadable(text)
+          ? PERCENT_READABLE
+          : PERCENT_UNREADABLE;
+    }
+    return this.percentKnowledge !== PERCENT_ABSENT;
+  }
+
+  private percentagesReadable(text: string): boolean {
+    return this.hasPercent(text) && this.percentKnowledge === PERCENT_READABLE;
+  }
+
   /** A failure; for keypad text only when all of it is keypad text, since a later rule could reach back. */
   private fail(text: string, keypad: boolean, reason: string): KeypadOutcome {
     if (!keypad) return failure(reason);
-    const readable = onlyKeypadFrom(text, 0) && (!text.includes('%') || percentagesReadable(text));
+    const readable = onlyKeypadFrom(text, 0) && (!this.hasPercent(text) || this.percentagesReadable(text));
     return readable ? failure(reason) : UNSUPPORTED;
   }
 

@@ -426,6 +426,11 @@ describe('pathological input', () => {
     ['1 MB of minus signs before a number', `${'−'.repeat(megabyte)}1`, '1'],
     ['1 MB of percent chains', '5+10%'.repeat(megabyte / 5), 'Syntax Error'],
     ['1 MB of percentages', `${'2%×'.repeat(megabyte / 3)}1`, '0'],
+    [
+      '1 MB of calls before a percentage',
+      `${'cos(0)+'.repeat(megabyte / 7)}5%`,
+      String(Math.floor(megabyte / 7) + 0.05),
+    ],
     ['1 MB of factorials', '3!+'.repeat(megabyte / 3) + '0', String(6 * Math.floor(megabyte / 3))],
     ['1 MB of discount fragments', '1 - 1% discoun'.repeat(megabyte / 14), 'Syntax Error'],
   ])('%s', (_name, expression, expected) => {
