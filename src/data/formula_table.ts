@@ -20,7 +20,8 @@ export function formula<const Labels extends readonly string[]>(row: FormulaRow<
     name: row.name,
     formula: row.formula,
     description: row.description,
-    variables: row.variables,
+    // The label list is a literal of the row itself, so it is frozen in place rather than copied.
+    variables: Object.freeze(row.variables),
     unit: row.unit,
     // The caller passes one value per label, which is exactly the tuple the row's computation reads.
     calculate: row.calculate as FormulaComputation,
