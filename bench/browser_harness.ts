@@ -1,11 +1,20 @@
 // Shared set-up for the browser benchmarks: the production build served on loopback, Debian's Chromium driven by
 // Playwright, the CPU slowed down to a mid-range phone's speed, and a way to time an input to the next paint.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -39,13 +48,15 @@ export interface OpenOptions {
 export function findChromium(): string {
   const fromSetting = process.env.CHROME_PATH;
   if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
   const path = found.stdout.trim().split('\n')[0];
   if (!path) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROME_PATH.');
   return path;
 }
 
-let sharedServer: { baseUrl: string; process: ChildProcess | null } | null = null;
+let sharedServer: { baseUrl: string; process: ChildProcess | null; outDir: string | null } | null = null;
 let sharedBrowser: Browser | null = null;
 
 async function freePort(): Promise<number> {
@@ -62,23 +73,46 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** The served build: the one scripts/bench.mjs started (BENCH_BASE_URL), or one of our own. */
+/**
+ * The served build: the one scripts/bench.mjs started (BENCH_BASE_URL), or a fresh build of the current sources into
+ * a folder of this run's own. A left-over dist/ may be stale or half-written by a parallel run, so it is not used.
+ */
 export async function servedBuild(): Promise<string> {
   if (sharedServer) return sharedServer.baseUrl;
   const given = process.env.BENCH_BASE_URL;
   if (given) {
-    sharedServer = { baseUrl: given, process: null };
+    sharedServer = { baseUrl: given, process: null, outDir: null };
     return given;
   }
-  if (!existsSync(`${root}dist/index.html`)) {
-    const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('The build failed.');
+  const outDir = mkdtempSync(join(tmpdir(), 'quellix-bench-'));
+  const build = spawnSync(
+    `${root}node_modules/.bin/vite`,
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (build.status !== 0) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw new Error('The build failed.');
   }
   const port = await freePort();
-  const server = spawn(`${root}node_modules/.bin/vite`, ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  const server = spawn(
+    `${root}node_modules/.bin/vite`,
+    [
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      outDir,
+    ],
+    { cwd: root, stdio: 'ignore' },
+  );
   const baseUrl = `http://127.0.0.1:${port}/`;
   for (let attempt = 0; attempt < 100; attempt += 1) {
     try {
@@ -88,7 +122,7 @@ export async function servedBuild(): Promise<string> {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
-  sharedServer = { baseUrl, process: server };
+  sharedServer = { baseUrl, process: server, outDir };
   return baseUrl;
 }
 
@@ -116,7 +150,13 @@ export async function openThrottledApp(options: OpenOptions = {}): Promise<Throt
     await browser()
   ).newContext(
     phone
-      ? { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' }
+      ? {
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 3,
+          isMobile: true,
+          hasTouch: true,
+          serviceWorkers: 'block',
+        }
       : { viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' },
   );
   // tsx keeps function names by wrapping functions in __name(), which does not exist in the page.
@@ -135,13 +175,16 @@ export async function openThrottledApp(options: OpenOptions = {}): Promise<Throt
     if (response.request().resourceType() !== 'script') return;
     void response
       .body()
-      .then((body) => scripts.push({ url: response.url(), bytes: body.length, gzipBytes: gzipSync(body).length }))
+      .then((body) =>
+        scripts.push({ url: response.url(), bytes: body.length, gzipBytes: gzipSync(body).length }),
+      )
       .catch(() => undefined);
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle ?? 4 });
   await page.goto(baseUrl);
-  if (options.waitForHome ?? true) await page.getByRole('tab', { name: 'Calculator' }).waitFor({ timeout: 30_000 });
+  if (options.waitForHome ?? true)
+    await page.getByRole('tab', { name: 'Calculator' }).waitFor({ timeout: 30_000 });
   return {
     page,
     context,
@@ -156,7 +199,11 @@ export async function openThrottledApp(options: OpenOptions = {}): Promise<Throt
  * Runs `action` and returns the milliseconds from the first `eventType` event it causes (its timestamp) to the next
  * frame being presented: a callback in the frame after the input, then a task queued behind that frame's paint.
  */
-export async function timeToNextPaint(page: Page, eventType: string, action: () => Promise<void>): Promise<number> {
+export async function timeToNextPaint(
+  page: Page,
+  eventType: string,
+  action: () => Promise<void>,
+): Promise<number> {
   await page.evaluate((type) => {
     const target = window as unknown as { __nextPaint?: Promise<number> };
     target.__nextPaint = new Promise<number>((resolve) => {
@@ -181,7 +228,11 @@ export async function timeToNextPaint(page: Page, eventType: string, action: () 
 }
 
 /** Milliseconds from `action` (measured in the page from just before it) until `ready` holds and a frame is painted. */
-export async function timeUntilPainted(page: Page, action: () => Promise<void>, ready: () => Promise<void>): Promise<number> {
+export async function timeUntilPainted(
+  page: Page,
+  action: () => Promise<void>,
+  ready: () => Promise<void>,
+): Promise<number> {
   const start = await page.evaluate(() => performance.now());
   await action();
   await ready();
@@ -198,6 +249,146 @@ export async function timeUntilPainted(page: Page, action: () => Promise<void>, 
       }),
     start,
   );
+}
+
+/**
+ * How long a finger rests on the glass in an ordinary tap (measured phone taps mostly last 80 to 150 ms). Playwright's
+ * tap() sends the release with the press's own timestamp, so a release timed from its event would include the whole
+ * handling of the press; a real finger lifts after the press has been drawn.
+ */
+export const fingerHoldMs = 120;
+
+/** A touch at the centre of `locator` that is held for `holdMs` and then lifted, as a finger does. */
+export async function fingerTap(
+  cdp: CDPSession,
+  locator: Locator,
+  holdMs: number = fingerHoldMs,
+): Promise<void> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('The element to tap is not on screen.');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A physical key held for `holdMs` and released (`key` as Playwright names it: "7", "Enter", "Backspace"). */
+export async function keyPress(page: Page, key: string, holdMs = 80): Promise<void> {
+  await page.keyboard.down(key);
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await page.keyboard.up(key);
+}
+
+/** Event Timing only reports entries of at least this many milliseconds (its smallest threshold). */
+export const eventTimingThresholdMs = 16;
+
+export interface InteractionLatencies {
+  /**
+   * One figure per interaction in milliseconds: its longest Event Timing entry among `eventTypes`, from the input's
+   * timestamp to the next paint after its handlers (rounded by the browser to 8 ms). Interactions with no entry of
+   * 16 ms or more count as 16.
+   */
+  readonly latencies: number[];
+  /** Interactions that had an entry of 16 ms or more. */
+  readonly reported: number;
+  /** Milliseconds from each reported interaction's longest entry's timestamp to the start of its handlers. */
+  readonly inputDelays: number[];
+  /** How often each event type was the longest entry of its interaction. */
+  readonly longestBy: Record<string, number>;
+}
+
+/** Starts recording Event Timing entries and counting interactions in the page; call before the inputs. */
+export async function observeInteractions(page: Page): Promise<void> {
+  await page.evaluate((threshold) => {
+    interface Recorded {
+      id: number;
+      name: string;
+      startTime: number;
+      processingStart: number;
+      duration: number;
+    }
+    const target = window as unknown as {
+      __interactions?: { entries: Recorded[]; since: number; countAtStart: number };
+    };
+    const counter = performance as unknown as { interactionCount?: number };
+    const since = performance.now();
+    if (target.__interactions) {
+      target.__interactions.entries = [];
+      target.__interactions.since = since;
+      target.__interactions.countAtStart = counter.interactionCount ?? 0;
+      return;
+    }
+    const store = { entries: [] as Recorded[], since, countAtStart: counter.interactionCount ?? 0 };
+    target.__interactions = store;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        interactionId?: number;
+        processingStart: number;
+      })[]) {
+        const id = entry.interactionId ?? 0;
+        if (id === 0 || entry.startTime < store.since) continue;
+        store.entries.push({
+          id,
+          name: entry.name,
+          startTime: entry.startTime,
+          processingStart: entry.processingStart,
+          duration: entry.duration,
+        });
+      }
+    }).observe({ type: 'event', durationThreshold: threshold, buffered: true } as PerformanceObserverInit);
+  }, eventTimingThresholdMs);
+}
+
+/**
+ * The interaction latencies (the INP way) of the inputs since `observeInteractions`, and starts a new count.
+ * `expected` is the number of interactions caused, used where the browser does not count them itself.
+ */
+export async function interactionLatencies(
+  page: Page,
+  eventTypes: readonly string[],
+  expected: number,
+): Promise<InteractionLatencies> {
+  // Entries are delivered after the paint that ends them.
+  await page.waitForTimeout(300);
+  const { entries, count } = await page.evaluate(() => {
+    const target = window as unknown as {
+      __interactions?: {
+        entries: { id: number; name: string; startTime: number; processingStart: number; duration: number }[];
+        countAtStart: number;
+      };
+    };
+    const counter = performance as unknown as { interactionCount?: number };
+    const store = target.__interactions;
+    if (!store) throw new Error('observeInteractions() was not called');
+    return {
+      entries: store.entries,
+      count: counter.interactionCount === undefined ? null : counter.interactionCount - store.countAtStart,
+    };
+  });
+  await observeInteractions(page);
+  const longest = new Map<number, { name: string; duration: number; inputDelay: number }>();
+  for (const entry of entries) {
+    if (!eventTypes.includes(entry.name)) continue;
+    const known = longest.get(entry.id);
+    if (known === undefined || entry.duration > known.duration) {
+      longest.set(entry.id, {
+        name: entry.name,
+        duration: entry.duration,
+        inputDelay: entry.processingStart - entry.startTime,
+      });
+    }
+  }
+  const total = Math.max(count ?? expected, longest.size);
+  const latencies = [...longest.values()].map((entry) => entry.duration);
+  while (latencies.length < total) latencies.push(eventTimingThresholdMs);
+  const longestBy: Record<string, number> = {};
+  for (const entry of longest.values()) longestBy[entry.name] = (longestBy[entry.name] ?? 0) + 1;
+  return {
+    latencies,
+    reported: longest.size,
+    inputDelays: [...longest.values()].map((entry) => entry.inputDelay),
+    longestBy,
+  };
 }
 
 /** Bytes of JavaScript heap in use after a full garbage collection. */
@@ -221,13 +412,19 @@ export function median(values: readonly number[]): number {
 }
 
 /** One result line: the figure, its target and whether it is met. */
-export function report(label: string, value: number, unit: string, target?: { readonly max?: number; readonly min?: number }): void {
+export function report(
+  label: string,
+  value: number,
+  unit: string,
+  target?: { readonly max?: number; readonly min?: number },
+): void {
   const shown = `${value.toFixed(value < 10 ? 2 : 1)} ${unit}`;
   if (!target) {
     console.log(`  ${label}: ${shown}`);
     return;
   }
-  const met = (target.max === undefined || value <= target.max) && (target.min === undefined || value >= target.min);
+  const met =
+    (target.max === undefined || value <= target.max) && (target.min === undefined || value >= target.min);
   const bound = target.max !== undefined ? `<= ${target.max} ${unit}` : `>= ${String(target.min)} ${unit}`;
   console.log(`  ${label}: ${shown} (target ${bound}) ${met ? 'PASS' : 'FAIL'}`);
 }
@@ -237,5 +434,6 @@ export async function shutDown(): Promise<void> {
   await sharedBrowser?.close();
   sharedBrowser = null;
   sharedServer?.process?.kill();
+  if (sharedServer?.outDir) rmSync(sharedServer.outDir, { recursive: true, force: true });
   sharedServer = null;
 }

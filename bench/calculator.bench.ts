@@ -1,7 +1,14 @@
 // Calculator and start-up speed in Chromium at 4x CPU slow-down, against the production build: key press to next
-// paint, the JavaScript the splash needs before its first paint, the time to that paint, and the heap after many keys.
+// paint (Event Timing's interaction latency, as INP counts it, and a frame-callback figure beside it), the JavaScript the splash needs before its first paint, the time to that paint, and the heap after many keys.
+import { availableParallelism, loadavg } from 'node:os';
 import {
+  fingerHoldMs,
+  fingerTap,
   heapAfterGarbageCollection,
+  interactionLatencies,
+  keyPress,
+  observeInteractions,
+  type InteractionLatencies,
   median,
   openThrottledApp,
   percentile,
@@ -12,6 +19,29 @@ import {
 
 const timedPresses = 100;
 const heapPresses = 1_000;
+const floorPresses = 30;
+/** Lets the previous press's 200 ms fade end first, as between a person's key presses. */
+const pauseBetweenPressesMs = 250;
+/** The events of one tap and of one key press that Event Timing groups into an interaction. */
+const tapEvents = ['pointerdown', 'pointerup', 'click'] as const;
+const keyEvents = ['keydown', 'keyup'] as const;
+/** The key cycle below typed on a physical keyboard. */
+const keyboardCycle = [
+  '7',
+  '8',
+  '+',
+  '9',
+  '*',
+  '4',
+  '-',
+  '5',
+  '/',
+  '2',
+  'Enter',
+  'Backspace',
+  '3',
+  'Escape',
+] as const;
 /** One cycle of keys: digits, operators, equals (which adds a history entry) and all clear. */
 const keyCycle = ['7', '8', '+', '9', 'x', '4', '-', '5', '/', '2', '=', 'DEL', '3', 'AC'] as const;
 
@@ -61,31 +91,88 @@ async function benchStartUp(): Promise<void> {
   }
 }
 
+/** Figures of one kind of input: Event Timing's interaction latency first, the frame-callback figure beside it. */
+function reportPresses(
+  title: string,
+  measured: InteractionLatencies,
+  frameTimes: readonly number[],
+  withTarget: boolean,
+): void {
+  const shares = Object.entries(measured.longestBy)
+    .map(([name, times]) => `${name} ${String(times)}`)
+    .join(', ');
+  console.log(`${title}:`);
+  report('interaction latency (Event Timing) median', median(measured.latencies), 'ms');
+  report(
+    'interaction latency (Event Timing) p95',
+    percentile(measured.latencies, 0.95),
+    'ms',
+    withTarget ? { max: 32 } : undefined,
+  );
+  console.log(
+    `    ${String(measured.reported)} of ${String(measured.latencies.length)} reached 16 ms; longest entry: ${shares || 'none'}; ` +
+      `input delay median ${median(measured.inputDelays).toFixed(1)} ms`,
+  );
+  report('input to frame callback + task (rAF) median', median(frameTimes), 'ms');
+  report('input to frame callback + task (rAF) p95', percentile(frameTimes, 0.95), 'ms');
+}
+
 async function benchKeyPresses(): Promise<void> {
   const app = await openThrottledApp();
   try {
-    const { page } = app;
+    const { page, cdp } = app;
     const keys = new Map(
       keyCycle.map((label) => [label, page.getByRole('button', { name: label, exact: true })]),
     );
+    const keyAt = (press: number) => {
+      const key = keys.get(keyCycle[press % keyCycle.length] ?? '7');
+      if (key === undefined) throw new Error('calculator key missing');
+      return key;
+    };
     // Warm up the keys' code paths before timing them.
     for (const label of keyCycle) await keys.get(label)?.tap();
-    const times: number[] = [];
+    await page.waitForTimeout(pauseBetweenPressesMs);
+
+    await observeInteractions(page);
+    const frameTimes: number[] = [];
     for (let press = 0; press < timedPresses; press++) {
-      const key = keys.get(keyCycle[press % keyCycle.length] ?? '7');
-      if (key === undefined) continue;
-      times.push(await timeToNextPaint(page, 'pointerup', () => key.tap()));
+      frameTimes.push(await timeToNextPaint(page, 'pointerup', () => fingerTap(cdp, keyAt(press))));
+      await page.waitForTimeout(pauseBetweenPressesMs);
     }
-    // The same measurement on text that reacts to nothing: what input delivery and one frame cost on their own.
+    const taps = await interactionLatencies(page, tapEvents, timedPresses);
+    reportPresses(
+      `Key press to next paint (phone, finger taps held ${String(fingerHoldMs)} ms, ${String(timedPresses)} presses, 4x CPU)`,
+      taps,
+      frameTimes,
+      true,
+    );
+
+    // A tap on text that reacts to nothing: what input delivery and one frame cost on their own.
     const staticText = page.getByTestId('calc-previous-line');
-    const floor: number[] = [];
-    for (let press = 0; press < 30; press++)
-      floor.push(await timeToNextPaint(page, 'pointerup', () => staticText.tap()));
-    console.log(`Key press to next paint (phone taps, ${timedPresses} presses, 4x CPU):`);
-    report('median', median(times), 'ms');
-    report('p95', percentile(times, 0.95), 'ms', { max: 32 });
-    report('for comparison, a tap on static text: median', median(floor), 'ms');
-    report('for comparison, a tap on static text: p95', percentile(floor, 0.95), 'ms');
+    const floorTimes: number[] = [];
+    for (let press = 0; press < floorPresses; press++) {
+      floorTimes.push(await timeToNextPaint(page, 'pointerup', () => fingerTap(cdp, staticText)));
+      await page.waitForTimeout(pauseBetweenPressesMs);
+    }
+    reportPresses(
+      `For comparison, a finger tap on static text (${String(floorPresses)} taps)`,
+      await interactionLatencies(page, tapEvents, floorPresses),
+      floorTimes,
+      false,
+    );
+
+    // Playwright's own tap() sends press and release at once; shown so older figures can be compared.
+    const quickTimes: number[] = [];
+    for (let press = 0; press < floorPresses; press++) {
+      quickTimes.push(await timeToNextPaint(page, 'pointerup', () => keyAt(press).tap()));
+      await page.waitForTimeout(pauseBetweenPressesMs);
+    }
+    reportPresses(
+      `For comparison, Playwright tap() with press and release at once (${String(floorPresses)} presses)`,
+      await interactionLatencies(page, tapEvents, floorPresses),
+      quickTimes,
+      false,
+    );
 
     const heapBefore = await heapAfterGarbageCollection(app.cdp);
     // Pointer events straight into the page, a frame apart: the same React path as a tap, without driver overhead.
@@ -125,9 +212,40 @@ async function benchKeyPresses(): Promise<void> {
   }
 }
 
+async function benchKeyboard(): Promise<void> {
+  const app = await openThrottledApp({ phone: false });
+  try {
+    const { page } = app;
+    for (const key of keyboardCycle) await keyPress(page, key);
+    await page.waitForTimeout(pauseBetweenPressesMs);
+    await observeInteractions(page);
+    const frameTimes: number[] = [];
+    for (let press = 0; press < timedPresses; press++) {
+      const key = keyboardCycle[press % keyboardCycle.length] ?? '7';
+      frameTimes.push(await timeToNextPaint(page, 'keydown', () => keyPress(page, key)));
+      await page.waitForTimeout(pauseBetweenPressesMs);
+    }
+    const measured = await interactionLatencies(page, keyEvents, timedPresses);
+    reportPresses(
+      `Keyboard key to next paint (desktop, ${String(timedPresses)} presses, 4x CPU)`,
+      measured,
+      frameTimes,
+      true,
+    );
+  } finally {
+    await app.close();
+  }
+}
+
 try {
+  console.log(
+    `Load average: ${loadavg()
+      .map((load) => load.toFixed(2))
+      .join(' ')} on ${String(availableParallelism())} CPUs`,
+  );
   await benchStartUp();
   await benchKeyPresses();
+  await benchKeyboard();
 } finally {
   await shutDown();
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformRoot } from '../app_platform';
@@ -80,6 +80,17 @@ describe('CalculatorScreen', () => {
     await user.keyboard('7');
     field.remove();
     expect(mainLine()).toHaveTextContent(/^0$/);
+  });
+
+  it('a finger tap acts once on release and cancels its touch end, so no emulated click follows', () => {
+    renderCalculator();
+    const seven = screen.getByRole('button', { name: '7' });
+    const touch = { pointerId: 7, pointerType: 'touch', button: 0 };
+    fireEvent.pointerDown(seven, touch);
+    expect(mainLine()).toHaveTextContent(/^0$/);
+    fireEvent.pointerUp(seven, touch);
+    expect(fireEvent.touchEnd(seven)).toBe(false);
+    expect(mainLine()).toHaveTextContent(/^7$/);
   });
 
   it('Sci switches to the 32 keys and back without touching the expression', async () => {

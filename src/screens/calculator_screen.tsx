@@ -1,6 +1,6 @@
 // The Calculator tab: the display of the shared calculator state and the basic or scientific keypad.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import type { CSSProperties, MouseEvent } from 'react';
+import type { CSSProperties, MouseEvent, TouchEvent } from 'react';
 import { useAppState } from '../app_state';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
@@ -216,6 +216,7 @@ const Keypad = memo(function Keypad({ layout, scientific, onKey }: KeypadProps) 
           className={`calculator-key calculator-key--${key.colour}${key.label === '=' ? ' calculator-key--equals' : ''}`}
           pressedScale={0.9}
           onMouseDown={keepFocus}
+          onTouchEnd={skipEmulatedClick}
           onTap={() => {
             onKey(key.label);
           }}
@@ -226,6 +227,12 @@ const Keypad = memo(function Keypad({ layout, scientific, onKey }: KeypadProps) 
     </div>
   );
 });
+
+// A finger's key acts on release already; cancelling the touch end spares the browser the emulated mouse events and
+// click it would dispatch (with a forced layout for their hit test) before drawing the key's result.
+function skipEmulatedClick(event: TouchEvent<HTMLButtonElement>) {
+  if (event.cancelable) event.preventDefault();
+}
 
 // A key pressed with mouse or finger doesn't take the focus, so Enter keeps meaning "=".
 function keepFocus(event: MouseEvent<HTMLButtonElement>) {
