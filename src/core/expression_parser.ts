@@ -4,13 +4,15 @@
 // Grammar, tightest first: operands (number, bound name, one-argument call, "( )" or "{ }" group); "^" (right-
 // associative, its operands are operands only, so 2^-1 is refused); postfix "!"; prefix "-" and "+"; "%" (Euclidean
 // remainder); "*" and "/"; "+" and "-". Blanks may stand around every token.
+//
+// It also reads plain keypad text (see keypad_text) as typed, giving what the rewrite would have given, so that
+// the commonest inputs skip building the rewritten text; the engine's tests check the two ways agree.
 
 import {
   CODE_ASTERISK,
   CODE_CARET,
   CODE_CLOSE_BRACE,
   CODE_CLOSE_PAREN,
-  CODE_COMMA,
   CODE_EXCLAMATION,
   CODE_MINUS,
   CODE_OPEN_BRACE,
@@ -27,6 +29,22 @@ import {
   isNameStart,
   skipBlanks,
 } from './char_codes';
+import {
+  CODE_KEYPAD_MINUS,
+  CODE_KEYPAD_PI,
+  CODE_KEYPAD_ROOT,
+  CODE_LETTER_E,
+  CODE_LETTER_N,
+  CODE_LETTER_X,
+  KEYPAD_CONSTANT,
+  KEYPAD_NAME,
+  KEYPAD_UNSUPPORTED,
+  commonLogarithm,
+  isKeypadNameCode,
+  keypadCode,
+  onlyKeypadFrom,
+  percentagesReadable,
+} from './keypad_text';
 import { cosine, euclideanRemainder, factorial, power, sine, tangent } from './real_functions';
 
 export type UnaryFunction = (argument: number) => number;
@@ -39,24 +57,6 @@ export type KeypadOutcome = EvaluationOutcome | { readonly kind: 'unsupported' }
 
 const UNSUPPORTED: KeypadOutcome = { kind: 'unsupported' };
 
-// Plain keypad symbols and what the rewrite makes of them. Texts of only these characters (lower-case letters but
-// e and x, which the symbol table changes inside a name) meet no percentage rule and no long symbol, so the rewrite
-// does just this: it inserts "*" after a digit before a letter, π, e, √ or "(", and after ")" before "(" or a
-// digit; it brackets the number right after "sqrt"; "log(" x ")" becomes ln(x)/ln(10); and an integer literal up
-// to 20 right before "!" becomes the number n! (so 2^3! is 2^6).
-const CODE_KEYPAD_MINUS = 0x2212;
-const CODE_KEYPAD_TIMES = 0xd7;
-const CODE_KEYPAD_DIVIDE = 0xf7;
-const CODE_KEYPAD_PI = 0x3c0;
-const CODE_KEYPAD_ROOT = 0x221a;
-const CODE_LETTER_E = 0x65;
-const CODE_LETTER_N = 0x6e;
-const CODE_LETTER_X = 0x78;
-/** `keypadCode` results besides parser characters. */
-const KEYPAD_CONSTANT = -1;
-const KEYPAD_UNSUPPORTED = -2;
-const KEYPAD_NAME = -3;
-
 /** What an evaluation knows about "%" in its text. */
 const PERCENT_UNKNOWN = 0;
 const PERCENT_ABSENT = 1;
@@ -67,63 +67,6 @@ const PERCENT_UNREADABLE = 3;
 const KEYPAD_READ_CALL = 0;
 const KEYPAD_READ_CONSTANT = 1;
 const KEYPAD_READ_ROOT = 2;
-
-function isKeypadNameCode(code: number): boolean {
-  return (
-    (code >= 0x61 && code <= 0x7a && code !== CODE_LETTER_E && code !== CODE_LETTER_X) ||
-    code === CODE_KEYPAD_ROOT
-  );
-}
-
-/** The parser character a plain keypad character stands for, or one of the `KEYPAD_` kinds. */
-function keypadCode(code: number): number {
-  if (code < 0x80) {
-    if ((code >= 0x28 && code <= 0x39 && code !== CODE_COMMA) || code === CODE_CARET) return code;
-    if (code === CODE_OPEN_BRACE || code === CODE_CLOSE_BRACE || code === CODE_EXCLAMATION) return code;
-    if (code === CODE_PERCENT) return code;
-    if (code === CODE_LETTER_X) return CODE_ASTERISK;
-    if (code === CODE_LETTER_E) return KEYPAD_CONSTANT;
-    if (isKeypadNameCode(code)) return KEYPAD_NAME;
-    return isBlank(code) ? code : KEYPAD_UNSUPPORTED;
-  }
-  switch (code) {
-    case CODE_KEYPAD_MINUS:
-      return CODE_MINUS;
-    case CODE_KEYPAD_TIMES:
-      return CODE_ASTERISK;
-    case CODE_KEYPAD_DIVIDE:
-      return CODE_SLASH;
-    case CODE_KEYPAD_PI:
-      return KEYPAD_CONSTANT;
-    case CODE_KEYPAD_ROOT:
-      return KEYPAD_NAME;
-    default:
-      return isBlank(code) ? code : KEYPAD_UNSUPPORTED;
-  }
-}
-
-/**
- * Whether the percentage rules can be read from the typed text: with "d" or "f" the discount and percentage-of
- * rules may apply, and a square root's bare number may take part in a percentage; those go through the rewrite.
- */
-function percentagesReadable(text: string): boolean {
-  return !(text.includes('d') || text.includes('f') || text.includes('\u221a') || text.includes('sqrt'));
-}
-
-/** What the rewrite of "log(" x ")" computes: ln(x)/ln(10), in that order, as doubles. */
-function commonLogarithm(argument: number): number {
-  return Math.log(argument) / Math.log(10);
-}
-
-/** Whether every character from `from` on is a plain keypad character, and "n!" (a long symbol) is not there. */
-function onlyKeypadFrom(text: string, from: number): boolean {
-  for (let index = from; index < text.length; index++) {
-    const code = text.charCodeAt(index);
-    if (keypadCode(code) === KEYPAD_UNSUPPORTED) return false;
-    if (code === CODE_EXCLAMATION && index > 0 && text.charCodeAt(index - 1) === CODE_LETTER_N) return false;
-  }
-  return true;
-}
 
 /** The functions the rewritten text may call; all take one argument, in radians where it matters. */
 export const EXPRESSION_FUNCTIONS: ReadonlyMap<string, UnaryFunction> = new Map<string, UnaryFunction>([

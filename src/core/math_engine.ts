@@ -62,8 +62,9 @@ export class MathEngine {
     try {
       // Plain keypad text is read as typed; anything else is rewritten first.
       let outcome = this.evaluator.evaluateKeypadText(expression);
-      if (outcome.kind === 'unsupported')
+      if (outcome.kind === 'unsupported') {
         outcome = this.evaluator.evaluate(this.preprocessExpression(expression));
+      }
       if (outcome.kind === 'failure') return SYNTAX_ERROR;
       if (!Number.isFinite(outcome.value)) return MATH_ERROR;
       return formatResult(outcome.value);
