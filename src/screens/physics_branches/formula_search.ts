@@ -1,6 +1,18 @@
 // The searches of the formula browser and the symbol shown on a formula card. Pure: they only read the catalogue.
 import { FormulaCategory } from '../../models/formula_model';
-import type { PhysicsBranch } from '../../models/formula_model';
+import type { PhysicsBranch, PhysicsFormula } from '../../models/formula_model';
+
+// Catalogue records never change, so each formula's lowercased texts are worked out once, not on every keystroke.
+const searchTexts = new WeakMap<PhysicsFormula, { name: string; formula: string }>();
+
+function searchTextsOf(entry: PhysicsFormula): { name: string; formula: string } {
+  let texts = searchTexts.get(entry);
+  if (texts === undefined) {
+    texts = { name: entry.name.toLowerCase(), formula: entry.formula.toLowerCase() };
+    searchTexts.set(entry, texts);
+  }
+  return texts;
+}
 
 /** Branches, in catalogue order, whose lowercased name or description contains the lowercased query (untrimmed). */
 export function filterBranches(branches: readonly PhysicsBranch[], query: string): readonly PhysicsBranch[] {
@@ -21,9 +33,10 @@ export function filterCategories(branch: PhysicsBranch, query: string): readonly
   const needle = query.toLowerCase();
   const shown: FormulaCategory[] = [];
   for (const category of branch.categories) {
-    const matching = category.formulas.filter(
-      (entry) => entry.name.toLowerCase().includes(needle) || entry.formula.toLowerCase().includes(needle),
-    );
+    const matching = category.formulas.filter((entry) => {
+      const texts = searchTextsOf(entry);
+      return texts.name.includes(needle) || texts.formula.includes(needle);
+    });
     if (matching.length > 0) shown.push(new FormulaCategory(category.name, matching));
   }
   return shown;
