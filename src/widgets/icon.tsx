@@ -13,20 +13,24 @@ export interface IconProps {
   className?: string;
 }
 
+// Names of the icon set that the bundled font spells differently.
+const fontLigatures: Readonly<Record<string, string>> = { threesixty: '360', view_comfortable: 'view_comfy' };
+
 export function Icon({ name, size = 24, color, label, className }: IconProps) {
+  const ligature = fontLigatures[name] ?? name;
   const style: CSSProperties = { fontSize: size, width: size, height: size, overflow: 'hidden' };
   if (color !== undefined) style.color = color;
   const classes = className === undefined ? 'material-icons' : `material-icons ${className}`;
   if (label === undefined) {
     return (
       <span className={classes} style={style} aria-hidden="true" translate="no">
-        {name}
+        {ligature}
       </span>
     );
   }
   return (
     <span className={classes} style={style} role="img" aria-label={label} translate="no">
-      {name}
+      {ligature}
     </span>
   );
 }

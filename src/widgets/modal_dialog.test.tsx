@@ -97,4 +97,16 @@ describe('ModalDialog', () => {
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+  it('keeps the app behind inert until the last of two overlapping dialogs closes', () => {
+    const appRoot = document.createElement('div');
+    appRoot.id = 'root';
+    document.body.append(appRoot);
+    const first = render(<ModalDialog title="Downloading" actions={<button type="button">Cancel</button>} />);
+    const second = render(<ModalDialog title="Download Complete" actions={<button type="button">Install</button>} />);
+    first.unmount();
+    expect(appRoot.inert).toBe(true);
+    second.unmount();
+    expect(appRoot.inert).toBe(false);
+    appRoot.remove();
+  });
 });

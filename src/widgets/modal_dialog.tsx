@@ -23,6 +23,9 @@ const focusableSelector = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+// Dialogs can overlap (one opens as another closes), so the app behind stays inert until the last one goes.
+let openDialogCount = 0;
+
 function focusableIn(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(focusableSelector));
 }
@@ -37,10 +40,11 @@ export function ModalDialog({ title, children, actions, onDismiss }: ModalDialog
     if (dialog !== null) (focusableIn(dialog)[0] ?? dialog).focus();
     // Everything behind the dialog is out of reach for pointer, keyboard and screen reader alike.
     const appRoot = document.getElementById('root');
-    const wasInert = appRoot?.inert ?? false;
+    openDialogCount += 1;
     if (appRoot !== null) appRoot.inert = true;
     return () => {
-      if (appRoot !== null) appRoot.inert = wasInert;
+      openDialogCount -= 1;
+      if (appRoot !== null && openDialogCount === 0) appRoot.inert = false;
       previouslyFocused?.focus();
     };
   }, []);
