@@ -7,19 +7,44 @@ import tseslint from 'typescript-eslint';
 const pureLayerRestrictions = {
   patterns: [
     {
-      group: ['react', 'react-dom', 'react/*', 'motion', 'motion/*', '@capacitor/*', '@capacitor-community/*'],
+      group: [
+        'react',
+        'react-dom',
+        'react/*',
+        'motion',
+        'motion/*',
+        '@capacitor/*',
+        '@capacitor-community/*',
+      ],
       message: 'Engines and state must not depend on React or platform plugins.',
     },
     {
-      group: ['**/screens/**', '**/widgets/**', '**/platform/*_web', '**/platform/*_capacitor', '**/platform/web_*', '**/platform/capacitor_*'],
-      message: 'Engines and state receive platform interfaces; they never import an implementation or the UI.',
+      group: [
+        '**/screens/**',
+        '**/widgets/**',
+        '**/platform/*_web',
+        '**/platform/*_capacitor',
+        '**/platform/web_*',
+        '**/platform/capacitor_*',
+      ],
+      message:
+        'Engines and state receive platform interfaces; they never import an implementation or the UI.',
     },
   ],
 };
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dev-dist', 'node_modules', 'android', 'coverage', 'test-results', 'playwright-report', 'public'],
+    ignores: [
+      'dist',
+      'dev-dist',
+      'node_modules',
+      'android',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      'public',
+    ],
   },
   {
     extends: [js.configs.recommended, ...tseslint.configs.strictTypeChecked],

@@ -36,10 +36,14 @@ const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = await freePort();
-const server = spawn(join(root, 'node_modules', '.bin', 'vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-  cwd: root,
-  stdio: 'ignore',
-});
+const server = spawn(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+  {
+    cwd: root,
+    stdio: 'ignore',
+  },
+);
 const baseUrl = `http://127.0.0.1:${port}/`;
 for (let attempt = 0; attempt < 100; attempt += 1) {
   try {
@@ -63,4 +67,6 @@ for (const name of benches) {
   }
 }
 server.kill();
-console.log(`\n${benches.length} benchmarks run${failures > 0 ? `, ${failures} of them stopped early` : ''}.`);
+console.log(
+  `\n${benches.length} benchmarks run${failures > 0 ? `, ${failures} of them stopped early` : ''}.`,
+);

@@ -18,7 +18,8 @@ function newestChange(path) {
 }
 
 const needsBuild =
-  !existsSync(builtPage) || Math.max(...sources.map((source) => newestChange(join(root, source)))) > statSync(builtPage).mtimeMs;
+  !existsSync(builtPage) ||
+  Math.max(...sources.map((source) => newestChange(join(root, source)))) > statSync(builtPage).mtimeMs;
 
 if (needsBuild) {
   console.log('Building the app...');

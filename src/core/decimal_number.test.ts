@@ -21,12 +21,26 @@ describe('parseDecimalNumber', () => {
     expect(parseDecimalNumber(text)).toBe(expected);
   });
 
-  it.each(['', '.', '-', '+', '5+3', '50%', '2*3', '8/2', '1.2.3', '1e', 'e5', '--5', '0x10', 'abc', '1 2', 'infinity'])(
-    'refuses %j',
-    (text) => {
-      expect(parseDecimalNumber(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '.',
+    '-',
+    '+',
+    '5+3',
+    '50%',
+    '2*3',
+    '8/2',
+    '1.2.3',
+    '1e',
+    'e5',
+    '--5',
+    '0x10',
+    'abc',
+    '1 2',
+    'infinity',
+  ])('refuses %j', (text) => {
+    expect(parseDecimalNumber(text)).toBeNull();
+  });
 
   it('stays quick on a long run of digits that ends in a wrong character', () => {
     expect(parseDecimalNumber(`${'1'.repeat(200_000)}x`)).toBeNull();

@@ -61,7 +61,8 @@ class ScriptedPreferences implements Preferences {
   }
 }
 
-const entries = (count: number, prefix = 'e') => Array.from({ length: count }, (_, index) => `${prefix}${index}`);
+const entries = (count: number, prefix = 'e') =>
+  Array.from({ length: count }, (_, index) => `${prefix}${index}`);
 
 async function loadedProvider(preferences: Preferences = new MemoryPreferences()) {
   const provider = new AppProvider(preferences);
@@ -130,17 +131,20 @@ describe('history store', () => {
     { stored: 500, expectedLength: 500, dropsOldest: true },
     { stored: 499, expectedLength: 500, dropsOldest: false },
     { stored: 650, expectedLength: 500, dropsOldest: true },
-  ])('adding to $stored stored entries leaves $expectedLength', async ({ stored, expectedLength, dropsOldest }) => {
-    const preferences = new ScriptedPreferences();
-    preferences.stored = entries(stored);
-    const provider = await loadedProvider(preferences);
-    expect(provider.history).toHaveLength(stored);
-    provider._addHistoryItem('new');
-    expect(provider.history).toHaveLength(expectedLength);
-    expect(provider.history[0]).toBe('new');
-    expect(provider.history[1]).toBe('e0');
-    expect(provider.history.includes(`e${stored - 1}`)).toBe(!dropsOldest);
-  });
+  ])(
+    'adding to $stored stored entries leaves $expectedLength',
+    async ({ stored, expectedLength, dropsOldest }) => {
+      const preferences = new ScriptedPreferences();
+      preferences.stored = entries(stored);
+      const provider = await loadedProvider(preferences);
+      expect(provider.history).toHaveLength(stored);
+      provider._addHistoryItem('new');
+      expect(provider.history).toHaveLength(expectedLength);
+      expect(provider.history[0]).toBe('new');
+      expect(provider.history[1]).toBe('e0');
+      expect(provider.history.includes(`e${stored - 1}`)).toBe(!dropsOldest);
+    },
+  );
 
   it('deletes by position and clears, writing the list each time and announcing once per operation', async () => {
     const preferences = new ScriptedPreferences();
@@ -339,7 +343,11 @@ describe('converter operations', () => {
     { input: '5+3', result: 'Invalid Input', entry: null },
     { input: '50%', result: 'Invalid Input', entry: null },
     { input: '-', result: 'Invalid Input', entry: null },
-    { input: '9'.repeat(400), result: 'Infinity', entry: `Conv: ${'9'.repeat(400)} Meter (m) = Infinity Kilometer (km)` },
+    {
+      input: '9'.repeat(400),
+      result: 'Infinity',
+      entry: `Conv: ${'9'.repeat(400)} Meter (m) = Infinity Kilometer (km)`,
+    },
   ])('input $input gives $result', async ({ input, result, entry }) => {
     const provider = await loadedProvider();
     provider.setConverterInput(input);

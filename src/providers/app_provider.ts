@@ -123,13 +123,17 @@ export class AppProvider {
   private mergeStoredHistory(stored: readonly string[]): boolean {
     if (this.storedHistoryMerged) return false;
     const earlyEntries = this._history;
-    this._history = earlyEntries.length === 0 ? [...stored] : [...earlyEntries, ...stored].slice(0, historyCapacity);
+    this._history =
+      earlyEntries.length === 0 ? [...stored] : [...earlyEntries, ...stored].slice(0, historyCapacity);
     this.storedHistoryMerged = true;
     return true;
   }
 
   _addHistoryItem(entry: string): void {
-    const kept = this._history.length >= historyCapacity - 1 ? this._history.slice(0, historyCapacity - 1) : this._history;
+    const kept =
+      this._history.length >= historyCapacity - 1
+        ? this._history.slice(0, historyCapacity - 1)
+        : this._history;
     this._history = [entry, ...kept];
     void this._saveHistory();
     this.notifyListeners();
@@ -260,7 +264,12 @@ export class AppProvider {
       this.notifyListeners();
       return;
     }
-    const value = UnitConverter.convert(this._converterFromUnit, this._converterToUnit, this._converterCategory, input);
+    const value = UnitConverter.convert(
+      this._converterFromUnit,
+      this._converterToUnit,
+      this._converterCategory,
+      input,
+    );
     this._converterResult = formatConversionResult(value);
     this.saveConverterHistory();
     this.notifyListeners();
@@ -297,7 +306,8 @@ export class AppProvider {
 // One Unicode character, so a character outside the Basic Multilingual Plane is never split in two.
 function lastCharacter(text: string): string {
   const isSurrogatePair =
-    text.length >= 2 && isInRange(text.charCodeAt(text.length - 1), 0xdc00, 0xdfff) &&
+    text.length >= 2 &&
+    isInRange(text.charCodeAt(text.length - 1), 0xdc00, 0xdfff) &&
     isInRange(text.charCodeAt(text.length - 2), 0xd800, 0xdbff);
   return isSurrogatePair ? text.slice(-2) : text.slice(-1);
 }

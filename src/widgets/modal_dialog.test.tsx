@@ -102,7 +102,9 @@ describe('ModalDialog', () => {
     appRoot.id = 'root';
     document.body.append(appRoot);
     const first = render(<ModalDialog title="Downloading" actions={<button type="button">Cancel</button>} />);
-    const second = render(<ModalDialog title="Download Complete" actions={<button type="button">Install</button>} />);
+    const second = render(
+      <ModalDialog title="Download Complete" actions={<button type="button">Install</button>} />,
+    );
     first.unmount();
     expect(appRoot.inert).toBe(true);
     second.unmount();
