@@ -391,6 +391,99 @@ export async function interactionLatencies(
   };
 }
 
+export interface EventLatencyRecord {
+  /** Chromium's input type, e.g. TOUCH_RELEASED, KEY_PRESSED, GESTURE_TAP. */
+  readonly type: string;
+  /** Milliseconds from the input's creation to the presentation of the frame showing its effect. */
+  readonly total: number;
+  /** Milliseconds of each stage, by Chromium's stage name (GenerationToBrowserMain, RendererMainProcessing ...). */
+  readonly stages: Readonly<Record<string, number>>;
+}
+
+/**
+ * Runs `action` under a browser trace and returns Chromium's own per-input latency records (EventLatency) for the
+ * inputs it caused. They split the time into stages, so the part spent before the browser has even sent the input
+ * to the page (GenerationToBrowserMain: where DevTools input injection queues) can be told apart from the page's own.
+ */
+export async function eventLatencies(
+  cdp: CDPSession,
+  action: () => Promise<void>,
+): Promise<EventLatencyRecord[]> {
+  interface TraceEvent {
+    name: string;
+    ph: string;
+    ts: number;
+    pid: number;
+    id?: string;
+    id2?: { local?: string; global?: string };
+    args?: { event_latency?: { event_type?: string } };
+  }
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => {
+    events.push(...(data.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => {
+    cdp.once('Tracing.tracingComplete', () => {
+      resolve();
+    });
+  });
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['cc', 'input', 'benchmark'], excludedCategories: ['*'] },
+  });
+  try {
+    await action();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const byId = new Map<string, TraceEvent[]>();
+  for (const event of events) {
+    if (event.ph !== 'b' && event.ph !== 'e') continue;
+    const id = event.id ?? event.id2?.local ?? event.id2?.global;
+    if (id === undefined) continue;
+    const key = `${String(event.pid)}:${id}`;
+    const group = byId.get(key) ?? [];
+    group.push(event);
+    byId.set(key, group);
+  }
+  const records = new Map<string, EventLatencyRecord>();
+  for (const group of byId.values()) {
+    group.sort((a, b) => a.ts - b.ts);
+    let open: {
+      ts: number;
+      type: string;
+      stages: Record<string, number>;
+      started: Map<string, number>;
+    } | null = null;
+    for (const event of group) {
+      if (event.name === 'EventLatency' && event.ph === 'b') {
+        open = {
+          ts: event.ts,
+          type: event.args?.event_latency?.event_type ?? 'unknown',
+          stages: {},
+          started: new Map(),
+        };
+      } else if (event.name === 'EventLatency' && open !== null) {
+        records.set(`${String(open.ts)}:${open.type}`, {
+          type: open.type,
+          total: (event.ts - open.ts) / 1000,
+          stages: open.stages,
+        });
+        open = null;
+      } else if (open !== null) {
+        if (event.ph === 'b') open.started.set(event.name, event.ts);
+        const startedAt = open.started.get(event.name);
+        if (event.ph === 'e' && startedAt !== undefined)
+          open.stages[event.name] = (event.ts - startedAt) / 1000;
+      }
+    }
+  }
+  return [...records.values()];
+}
+
 /** Bytes of JavaScript heap in use after a full garbage collection. */
 export async function heapAfterGarbageCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable');

@@ -2,6 +2,7 @@
 // paint (Event Timing's interaction latency, as INP counts it, and a frame-callback figure beside it), the JavaScript the splash needs before its first paint, the time to that paint, and the heap after many keys.
 import { availableParallelism, loadavg } from 'node:os';
 import {
+  eventLatencies,
   fingerHoldMs,
   fingerTap,
   heapAfterGarbageCollection,
@@ -20,6 +21,7 @@ import {
 const timedPresses = 100;
 const heapPresses = 1_000;
 const floorPresses = 30;
+const tracedPresses = 40;
 /** Lets the previous press's 200 ms fade end first, as between a person's key presses. */
 const pauseBetweenPressesMs = 250;
 /** The events of one tap and of one key press that Event Timing groups into an interaction. */
@@ -145,6 +147,35 @@ async function benchKeyPresses(): Promise<void> {
       taps,
       frameTimes,
       true,
+    );
+
+    // Chromium's own breakdown of the same taps: how long each release waited in the browser's input injection
+    // before it was sent to the page, and the rest, from there to the presented frame.
+    const traced = await eventLatencies(cdp, async () => {
+      for (let press = 0; press < tracedPresses; press++) {
+        await fingerTap(cdp, keyAt(press));
+        await page.waitForTimeout(pauseBetweenPressesMs);
+      }
+    });
+    await interactionLatencies(page, tapEvents, tracedPresses);
+    const releases = traced.filter((record) => record.type === 'TOUCH_RELEASED');
+    const injectionWaits = releases.map((record) => record.stages.GenerationToBrowserMain ?? 0);
+    const afterInjection = releases.map(
+      (record) => record.total - (record.stages.GenerationToBrowserMain ?? 0),
+    );
+    console.log(`Chromium's breakdown of ${String(releases.length)} traced key releases (EventLatency):`);
+    report('release to presented frame median', median(releases.map((record) => record.total)), 'ms');
+    report(
+      'of which waiting in the browser before reaching the page (GenerationToBrowserMain) median',
+      median(injectionWaits),
+      'ms',
+    );
+    report('from the browser sending it on to the presented frame median', median(afterInjection), 'ms');
+    report(
+      'from the browser sending it on to the presented frame p95',
+      percentile(afterInjection, 0.95),
+      'ms',
+      { max: 32 },
     );
 
     // A tap on text that reacts to nothing: what input delivery and one frame cost on their own.
