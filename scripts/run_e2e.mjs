@@ -1,9 +1,10 @@
 // Runs the browser tests: finds (or installs) Chromium, builds the app when the build is missing or stale, then
 // runs Playwright against the production build. Extra arguments go to Playwright (e.g. a spec file, --project).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureBuild } from './ensure_build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -41,25 +42,7 @@ if (chromium === null) {
   process.exit(1);
 }
 
-function newestChange(path) {
-  if (!existsSync(path)) return 0;
-  const stats = statSync(path);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  let newest = stats.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
-  return newest;
-}
-
-const builtPage = join(root, 'dist', 'index.html');
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
-const stale =
-  !existsSync(builtPage) ||
-  Math.max(...sources.map((source) => newestChange(join(root, source)))) > statSync(builtPage).mtimeMs;
-if (stale) {
-  console.log('Building the app...');
-  const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+ensureBuild(root);
 
 const playwright = join(root, 'node_modules', '.bin', 'playwright');
 const run = spawnSync(playwright, ['test', ...process.argv.slice(2)], {
