@@ -36,11 +36,20 @@ import {
   CODE_LETTER_E,
   CODE_LETTER_N,
   CODE_LETTER_X,
+  CODE_MODIFIER_X,
+  CODE_MODIFIER_Y,
+  CODE_VERTICAL_BAR,
   KEYPAD_CONSTANT,
   KEYPAD_NAME,
   KEYPAD_UNSUPPORTED,
   commonLogarithm,
+  isAbsoluteValueKey,
+  isInverseTrigonometricKey,
+  isKeypadFraction,
   isKeypadNameCode,
+  isLoneKeypadFraction,
+  isPowerOfTenKey,
+  keypadFractionValue,
   keypadCode,
   onlyKeypadFrom,
   percentagesReadable,
@@ -198,8 +207,34 @@ export class ExpressionEvaluator {
         code = text.charCodeAt(position);
       }
       if (keypad) {
-        code = keypadCode(code);
-        if (code === KEYPAD_UNSUPPORTED) return UNSUPPORTED;
+        const typed = code;
+        code = keypadCode(typed);
+        if (code === KEYPAD_UNSUPPORTED) {
+          // The long symbols read in place (see keypad_text); any other character needs the rewrite.
+          if (expectOperand && isAbsoluteValueKey(text, position)) {
+            code = KEYPAD_NAME;
+          } else if (!expectOperand && typed === CODE_MODIFIER_X && isPowerOfTenKey(text, position)) {
+            code = CODE_CARET;
+          } else if (expectOperand && isKeypadFraction(typed) && isLoneKeypadFraction(text, position)) {
+            this.pushValue(keypadFractionValue(typed));
+            this.noteLiteral(position, position + 1, false);
+            position++;
+            expectOperand = false;
+            afterPower = false;
+            if (this.multipliesNext(text, position)) {
+              this.reduceDownTo(PRECEDENCE[MULTIPLY] ?? 0);
+              this.pushOperator(MULTIPLY);
+              expectOperand = true;
+            }
+            continue;
+          } else {
+            return UNSUPPORTED;
+          }
+        } else if (typed === CODE_LETTER_X && text.charCodeAt(position + 1) === CODE_MODIFIER_Y) {
+          // "xʸ" is "^"; the loop steps past its second character below.
+          position++;
+          code = CODE_CARET;
+        }
         if (code === KEYPAD_NAME) {
           if (!expectOperand) return this.fail(text, keypad, 'an operand cannot follow an operand');
           const end = this.readKeypadName(text, position);
@@ -234,13 +269,7 @@ export class ExpressionEvaluator {
         if (isDigit(code)) {
           const end = this.readNumber(text, position);
           if (end < 0) return this.fail(text, keypad, 'a point must be followed by digits');
-          this.integerLiteralEnd = this.lastNumberHadPoint ? -1 : end;
-          this.previousLiteralStart = this.literalStart;
-          this.previousLiteralEnd = this.literalEnd;
-          this.previousLiteralValue = this.literalValue;
-          this.literalStart = position;
-          this.literalEnd = end;
-          this.literalValue = this.values[this.valueCount - 1] ?? NaN;
+          this.noteLiteral(position, end, !this.lastNumberHadPoint);
           position = end;
           expectOperand = false;
           if (keypad && this.multipliesNext(text, end)) {
@@ -333,7 +362,7 @@ export class ExpressionEvaluator {
         afterFactorial = false;
         if (keypad && code === CODE_CLOSE_PAREN) {
           const next = text.charCodeAt(position + 1);
-          if (next === CODE_OPEN_PAREN || isDigit(next)) {
+          if (next === CODE_OPEN_PAREN || isDigit(next) || isKeypadFraction(next)) {
             this.reduceDownTo(PRECEDENCE[MULTIPLY] ?? 0);
             this.pushOperator(MULTIPLY);
             expectOperand = true;
@@ -387,14 +416,26 @@ export class ExpressionEvaluator {
     return index;
   }
 
-  /** Whether the rewrite puts "*" after the digit before `at`: a letter, π, e, √ or "(" follows directly. */
+  /** Notes the number literal just pushed, for the percentage and factorial rules. */
+  private noteLiteral(start: number, end: number, isInteger: boolean): void {
+    this.integerLiteralEnd = isInteger ? end : -1;
+    this.previousLiteralStart = this.literalStart;
+    this.previousLiteralEnd = this.literalEnd;
+    this.previousLiteralValue = this.literalValue;
+    this.literalStart = start;
+    this.literalEnd = end;
+    this.literalValue = this.values[this.valueCount - 1] ?? NaN;
+  }
+
+  /** Whether the rewrite puts "*" after the digit before `at`: a letter, π, e, √, |x| or "(" follows directly. */
   private multipliesNext(text: string, at: number): boolean {
     const next = text.charCodeAt(at);
     return (
       next === CODE_OPEN_PAREN ||
       next === CODE_KEYPAD_PI ||
       next === CODE_KEYPAD_ROOT ||
-      (next >= 0x61 && next <= 0x7a && next !== CODE_LETTER_X)
+      (next >= 0x61 && next <= 0x7a && next !== CODE_LETTER_X) ||
+      (next === CODE_VERTICAL_BAR && isAbsoluteValueKey(text, at))
     );
   }
 
@@ -406,14 +447,43 @@ export class ExpressionEvaluator {
    */
   private readKeypadName(text: string, start: number): number {
     let end = start;
+    // Plain letters are sliced at the end; √, |x| and ⁻¹ build the name piece by piece.
+    let pieced = false;
     let name = '';
-    while (end < text.length && isKeypadNameCode(text.charCodeAt(end))) {
-      name += text.charCodeAt(end) === CODE_KEYPAD_ROOT ? 'sqrt' : text.charAt(end);
-      end++;
+    for (;;) {
+      const code = text.charCodeAt(end);
+      if (code >= 0x61 && code <= 0x7a && isKeypadNameCode(code)) {
+        if (pieced) name += text.charAt(end);
+        end++;
+        continue;
+      }
+      let piece: string;
+      let pieceLength: number;
+      if (code === CODE_KEYPAD_ROOT) {
+        piece = 'sqrt';
+        pieceLength = 1;
+      } else if (isAbsoluteValueKey(text, end)) {
+        piece = 'abs';
+        pieceLength = 3;
+      } else if (end - 3 >= start && isInverseTrigonometricKey(text, end)) {
+        // The three letters before it are the last three of the name so far.
+        piece = '';
+        pieceLength = 2;
+        if (!pieced) name = text.slice(start, end);
+        name = `${name.slice(0, -3)}arc${name.slice(-3)}`;
+        pieced = true;
+      } else {
+        break;
+      }
+      if (!pieced) name = text.slice(start, end);
+      pieced = true;
+      name += piece;
+      end += pieceLength;
     }
+    if (!pieced) name = text.slice(start, end);
     const next = text.charCodeAt(end);
     // "n!" is a long symbol of the table (the keypad's n! key), which the rewrite turns into "!".
-    if (next === CODE_EXCLAMATION && text.charCodeAt(end - 1) === CODE_LETTER_N) return -2;
+    if (next === CODE_EXCLAMATION && name.charCodeAt(name.length - 1) === CODE_LETTER_N) return -2;
     if (isDigit(next) || next === CODE_POINT) {
       // The rewrite brackets the digits and points after "sqrt"; after any other name they lengthen the name.
       const squareRoot = EXPRESSION_FUNCTIONS.get('sqrt');

@@ -350,6 +350,20 @@ describe('plain keypad text read as typed', () => {
     't',
     'n',
     'o',
+    // Long symbols read in place, and their pieces alone.
+    '|x|',
+    '|',
+    'xʸ',
+    'ʸ',
+    '10ˣ',
+    'ˣ',
+    'sin⁻¹',
+    'cos⁻¹(',
+    'tan⁻¹',
+    '⁻¹',
+    '½',
+    '¾',
+    '¼',
   ];
 
   it('gives what the rewrite gives, for any text of plain keypad symbols', () => {
@@ -402,7 +416,11 @@ describe('plain keypad text read as typed', () => {
       '√9+10%',
       'sinlog(2)',
       '2,3',
-      '½',
+      '2½',
+      '½%',
+      '5ˣ2',
+      'x|x|',
+      'in⁻¹',
       'E',
       'PI',
       'sin_1',
