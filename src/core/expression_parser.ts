@@ -447,40 +447,30 @@ export class ExpressionEvaluator {
    */
   private readKeypadName(text: string, start: number): number {
     let end = start;
-    // Plain letters are sliced at the end; √, |x| and ⁻¹ build the name piece by piece.
-    let pieced = false;
+    // Plain letters are copied in runs; √, |x| and ⁻¹ put their parser forms between the runs.
     let name = '';
+    let copied = start;
     for (;;) {
       const code = text.charCodeAt(end);
       if (code >= 0x61 && code <= 0x7a && isKeypadNameCode(code)) {
-        if (pieced) name += text.charAt(end);
         end++;
-        continue;
-      }
-      let piece: string;
-      let pieceLength: number;
-      if (code === CODE_KEYPAD_ROOT) {
-        piece = 'sqrt';
-        pieceLength = 1;
+      } else if (code === CODE_KEYPAD_ROOT) {
+        name += `${text.slice(copied, end)}sqrt`;
+        copied = ++end;
       } else if (isAbsoluteValueKey(text, end)) {
-        piece = 'abs';
-        pieceLength = 3;
-      } else if (end - 3 >= start && isInverseTrigonometricKey(text, end)) {
-        // The three letters before it are the last three of the name so far.
-        piece = '';
-        pieceLength = 2;
-        if (!pieced) name = text.slice(start, end);
-        name = `${name.slice(0, -3)}arc${name.slice(-3)}`;
-        pieced = true;
+        name += `${text.slice(copied, end)}abs`;
+        end += 3;
+        copied = end;
+      } else if (end - 3 >= copied && isInverseTrigonometricKey(text, end)) {
+        // The three letters before it are still to be copied: "sin" becomes "arcsin".
+        name += `${text.slice(copied, end - 3)}arc${text.slice(end - 3, end)}`;
+        end += 2;
+        copied = end;
       } else {
         break;
       }
-      if (!pieced) name = text.slice(start, end);
-      pieced = true;
-      name += piece;
-      end += pieceLength;
     }
-    if (!pieced) name = text.slice(start, end);
+    name = copied === start ? text.slice(start, end) : name + text.slice(copied, end);
     const next = text.charCodeAt(end);
     // "n!" is a long symbol of the table (the keypad's n! key), which the rewrite turns into "!".
     if (next === CODE_EXCLAMATION && name.charCodeAt(name.length - 1) === CODE_LETTER_N) return -2;

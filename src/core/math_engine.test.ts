@@ -451,6 +451,8 @@ describe('pathological input', () => {
     ],
     ['1 MB of factorials', '3!+'.repeat(megabyte / 3) + '0', String(6 * Math.floor(megabyte / 3))],
     ['1 MB of discount fragments', '1 - 1% discoun'.repeat(megabyte / 14), 'Syntax Error'],
+    ['1 MB of one name of long symbols', `${'|x|sin⁻¹√'.repeat(megabyte / 9)}(1)`, 'Syntax Error'],
+    ['1 MB of fractions', `${'½+'.repeat(megabyte / 2)}¼`, String(Math.floor(megabyte / 2) * 0.5 + 0.25)],
   ])('%s', (_name, expression, expected) => {
     expect(engine.evaluate(expression)).toBe(expected);
   });
