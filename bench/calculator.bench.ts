@@ -1,5 +1,7 @@
 // Calculator and start-up speed in Chromium at 4x CPU slow-down, against the production build: key press to next
-// paint (Event Timing's interaction latency, as INP counts it, and a frame-callback figure beside it), the JavaScript the splash needs before its first paint, the time to that paint, and the heap after many keys.
+// paint (Event Timing's interaction latency, as INP counts it, with a frame-callback figure and Chromium's own stage
+// breakdown beside it), the JavaScript the splash needs before its first paint, the time to that paint, and the heap
+// after many keys.
 import { availableParallelism, loadavg } from 'node:os';
 import {
   eventLatencies,
