@@ -51,6 +51,7 @@ import {
   isPowerOfTenKey,
   keypadFractionValue,
   keypadCode,
+  mayHoldPercentWords,
   onlyKeypadFrom,
   percentagesReadable,
 } from './keypad_text';
@@ -70,7 +71,9 @@ const UNSUPPORTED: KeypadOutcome = { kind: 'unsupported' };
 const PERCENT_UNKNOWN = 0;
 const PERCENT_ABSENT = 1;
 const PERCENT_READABLE = 2;
-const PERCENT_UNREADABLE = 3;
+/** Readable, but the words "discount" or "of" may be there, so failures are left to the rewrite. */
+const PERCENT_READABLE_WITH_WORDS = 3;
+const PERCENT_UNREADABLE = 4;
 
 /** What `readKeypadName` read. */
 const KEYPAD_READ_CALL = 0;
@@ -154,6 +157,8 @@ export class ExpressionEvaluator {
   /** Where the last integer literal (a number without a point) ended, and whether the last number had a point. */
   private integerLiteralEnd = -1;
   private percentKnowledge = PERCENT_UNKNOWN;
+  /** Where the number after the last "B% of" starts: that number's own "%" cannot start another "of". */
+  private percentOfWholeStart = -1;
   /** The last two number literals read from keypad text, for its percentages. */
   private literalStart = -1;
   private literalEnd = -1;
@@ -191,6 +196,7 @@ export class ExpressionEvaluator {
     this.literalEnd = -1;
     this.previousLiteralEnd = -1;
     this.percentKnowledge = PERCENT_UNKNOWN;
+    this.percentOfWholeStart = -1;
     const length = text.length;
     let position = 0;
     let expectOperand = true;
@@ -311,10 +317,34 @@ export class ExpressionEvaluator {
       if (keypad && code === CODE_PERCENT && isDigitOrPoint(text.charCodeAt(position - 1))) {
         // Right after digits it is a percentage; those digits must be the last literal (not a root's number).
         if (position !== this.literalEnd || !this.percentagesReadable(text)) return UNSUPPORTED;
-        this.pushValue(this.percentageOfLastLiteral(text));
+        const percent = this.popValue();
+        const literalStart = this.literalStart;
         this.literalEnd = -1;
         this.integerLiteralEnd = -1;
         afterFactorial = false;
+        const afterPercent = skipBlanks(text, position + 1);
+        if (text.startsWith('discount', afterPercent) && this.discountBaseBeforeLiteral(text)) {
+          // "A - B% discount" becomes A-(A*(B/100)): the bracket stands where B% stood.
+          this.pushValue(this.previousLiteralValue * (percent / 100));
+          position = afterPercent + 'discount'.length;
+          continue;
+        }
+        if (text.startsWith('of', afterPercent) && literalStart !== this.percentOfWholeStart) {
+          // "B% of C" becomes (B/100)*C, C a run of digits and points, which is read next as a number.
+          const wholeStart = skipBlanks(text, afterPercent + 2);
+          const first = text.charCodeAt(wholeStart);
+          if (first === CODE_POINT) return UNSUPPORTED;
+          if (isDigit(first)) {
+            this.pushValue(percent / 100);
+            this.reduceDownTo(PRECEDENCE[MULTIPLY] ?? 0);
+            this.pushOperator(MULTIPLY);
+            this.percentOfWholeStart = wholeStart;
+            expectOperand = true;
+            position = wholeStart;
+            continue;
+          }
+        }
+        this.pushValue(this.percentageOfLastLiteral(text, percent));
         position++;
         continue;
       }
@@ -526,23 +556,36 @@ export class ExpressionEvaluator {
   /** Whether the text holds "%", looked up once per evaluation (a long text may hold many names). */
   private hasPercent(text: string): boolean {
     if (this.percentKnowledge === PERCENT_UNKNOWN) {
-      this.percentKnowledge = !text.includes('%')
-        ? PERCENT_ABSENT
-        : percentagesReadable(text)
-          ? PERCENT_READABLE
-          : PERCENT_UNREADABLE;
+      if (!text.includes('%')) this.percentKnowledge = PERCENT_ABSENT;
+      else if (!percentagesReadable(text)) this.percentKnowledge = PERCENT_UNREADABLE;
+      else if (mayHoldPercentWords(text)) this.percentKnowledge = PERCENT_READABLE_WITH_WORDS;
+      else this.percentKnowledge = PERCENT_READABLE;
     }
     return this.percentKnowledge !== PERCENT_ABSENT;
   }
 
   private percentagesReadable(text: string): boolean {
-    return this.hasPercent(text) && this.percentKnowledge === PERCENT_READABLE;
+    return (
+      this.hasPercent(text) &&
+      (this.percentKnowledge === PERCENT_READABLE || this.percentKnowledge === PERCENT_READABLE_WITH_WORDS)
+    );
+  }
+
+  /** Whether the literal before the last one is "A" of "A - B%": only blanks and a minus sign between them. */
+  private discountBaseBeforeLiteral(text: string): boolean {
+    if (this.previousLiteralEnd < 0) return false;
+    const signAt = skipBlanks(text, this.previousLiteralEnd);
+    const sign = text.charCodeAt(signAt);
+    return (
+      (sign === CODE_MINUS || sign === CODE_KEYPAD_MINUS) && skipBlanks(text, signAt + 1) === this.literalStart
+    );
   }
 
   /** A failure; for keypad text only when all of it is keypad text, since a later rule could reach back. */
   private fail(text: string, keypad: boolean, reason: string): KeypadOutcome {
     if (!keypad) return failure(reason);
-    const readable = onlyKeypadFrom(text, 0) && (!this.hasPercent(text) || this.percentagesReadable(text));
+    const readable =
+      onlyKeypadFrom(text, 0) && (!this.hasPercent(text) || this.percentKnowledge === PERCENT_READABLE);
     return readable ? failure(reason) : UNSUPPORTED;
   }
 
@@ -550,8 +593,7 @@ export class ExpressionEvaluator {
    * At a "%" right after the last number literal: the rewrite's percentage. "A + B%" (A a literal, only blanks
    * around the sign, no "%" right before A) becomes A + (A*(B/100)); any other "B%" becomes (B/100).
    */
-  private percentageOfLastLiteral(text: string): number {
-    const percent = this.popValue();
+  private percentageOfLastLiteral(text: string, percent: number): number {
     if (this.previousLiteralEnd >= 0) {
       const signAt = skipBlanks(text, this.previousLiteralEnd);
       const sign = text.charCodeAt(signAt);

@@ -4,7 +4,7 @@
 // meet no long symbol, and the rewrite does just this to them: it replaces −, ×, x, ÷, π and e; inserts "*" after
 // a digit before a letter, π, e, √ or "(", and after ")" before "(" or a digit; brackets the number right after
 // "sqrt"; turns "log(" x ")" into ln(x)/ln(10); writes an integer literal up to 20 right before "!" as the number
-// n! (so 2^3! is 2^6); and rewrites percentages after a number literal.
+// n! (so 2^3! is 2^6); and rewrites percentages after a number literal, "A - B% discount" and "B% of C" included.
 //
 // A few long symbols are read in place too, where the rewrite gives what reading them as typed gives: "|x|" is
 // part of a name (abs), "xʸ" is "^", "ˣ" right after the digits 10 is "^", "⁻¹" right after sin, cos or tan makes
@@ -133,11 +133,19 @@ function joinsNumber(code: number): boolean {
 }
 
 /**
- * Whether the percentage rules can be read from the typed text: with "d" or "f" the discount and percentage-of
- * rules may apply, and a square root's bare number may take part in a percentage; those go through the rewrite.
+ * Whether the percentage rules can be read from the typed text: a square root's bare number may take part in a
+ * percentage, and those texts go through the rewrite.
  */
 export function percentagesReadable(text: string): boolean {
-  return !(text.includes('d') || text.includes('f') || text.includes('\u221a') || text.includes('sqrt'));
+  return !(text.includes('\u221a') || text.includes('sqrt'));
+}
+
+/**
+ * Whether the text may spell the words of the discount and percentage-of rules; its failures are then left to
+ * the rewrite, since a word read as a name fails where the rewrite may not.
+ */
+export function mayHoldPercentWords(text: string): boolean {
+  return text.includes('d') || text.includes('f');
 }
 
 /** What the rewrite of "log(" x ")" computes: ln(x)/ln(10), in that order, as doubles. */

@@ -395,6 +395,11 @@ describe('plain keypad text read as typed', () => {
       '^',
       'cos',
       '√',
+      ' discount',
+      'discount',
+      ' of ',
+      'of',
+      '½',
     ];
     fc.assert(
       fc.property(fc.array(fc.constantFrom(...percentPieces), { maxLength: 14 }), (pieces) => {
@@ -410,8 +415,9 @@ describe('plain keypad text read as typed', () => {
     for (const text of [
       '0n!',
       'sin!',
-      '200-10% discount',
-      '15% of 80',
+      '200-10% Discount',
+      '15% OF 80',
+      '15% of .5',
       '√9%',
       '√9+10%',
       'sinlog(2)',
