@@ -1,5 +1,5 @@
 // Runs the browser tests: finds (or installs) Chromium, builds the app when the build is missing or stale, then
-// runs Playwright against the production build. Extra arguments go to Playwright (e.g. a spec file, --project).
+// runs Playwright against the production build. Extra arguments go to Playwright (e.g. a test file, --project).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
