@@ -146,8 +146,9 @@ const longInputs: readonly (readonly [name: string, build: (length: number) => s
   ],
   ['percent chains', (length) => sized(length, '', '50+10%+', '1')],
   ['mixed expression', (length) => sized(length, '', '2π×√9−log(100)+5!÷3+', '1')],
-  // ½ and |x| are long symbols or digits the keypad shortcut leaves to the full rewrite.
-  ['rewritten symbols', (length) => sized(length, '', '¼+|x|(−2)×10%+200-5% discount+', '1')],
+  ['long symbols read in place', (length) => sized(length, '', '¼+|x|(−2)×10%+200-5% discount+', '1')],
+  // "PI" is a long symbol that the keypad shortcut leaves to the full rewrite, so this times the rewrite.
+  ['rewritten symbols', (length) => sized(length, '', '¼+|x|(−2)×10%+200-5% discount+PI+', '1')],
 ];
 
 function benchGrowth(engine: MathEngine): void {
