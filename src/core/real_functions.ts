@@ -2,17 +2,18 @@
 
 /** sin, but exactly 0 at whole multiples of π (so sin(π) shows 0, not 1.2e-16). */
 export function sine(argument: number): number {
-  return (argument / Math.PI) % 1 === 0 ? 0 : Math.sin(argument);
+  // Number.isInteger(q) is (q % 1 === 0) for every double, without the slow floating-point remainder.
+  return Number.isInteger(argument / Math.PI) ? 0 : Math.sin(argument);
 }
 
 /** cos, but exactly 0 at π/2 plus whole multiples of π. */
 export function cosine(argument: number): number {
-  return ((argument - Math.PI / 2) / Math.PI) % 1 === 0 ? 0 : Math.cos(argument);
+  return Number.isInteger((argument - Math.PI / 2) / Math.PI) ? 0 : Math.cos(argument);
 }
 
 /** tan, but exactly 0 at whole multiples of π. */
 export function tangent(argument: number): number {
-  return (argument / Math.PI) % 1 === 0 ? 0 : Math.tan(argument);
+  return Number.isInteger(argument / Math.PI) ? 0 : Math.tan(argument);
 }
 
 /** The C library's pow: unlike Math.pow, 1 to any power and −1 to an infinite power give 1. */
