@@ -78,12 +78,14 @@ function roundDigits(digits: string, keep: number): string | undefined {
 
 /** toFixed(10), stripped, from the shortest text of a value of magnitude 1e-4 to 1024 (never in exponent form). */
 function fixedFromShortest(shortest: string): string | undefined {
+  // Most results have few fraction digits: then the shortest text is the answer, and nothing is sliced.
+  const pointInShortest = shortest.indexOf('.');
+  if (pointInShortest < 0) return undefined;
+  if (shortest.length - pointInShortest - 1 <= FIXED_FRACTION_DIGITS) return shortest;
   const negative = shortest.startsWith('-');
   const unsigned = negative ? shortest.slice(1) : shortest;
   const point = unsigned.indexOf('.');
-  if (point < 0) return undefined;
   const fraction = unsigned.slice(point + 1);
-  if (fraction.length <= FIXED_FRACTION_DIGITS) return shortest;
   const integerDigits = unsigned.slice(0, point);
   const rounded = roundDigits(integerDigits + fraction, point + FIXED_FRACTION_DIGITS);
   if (rounded === undefined) return undefined;
