@@ -1,15 +1,26 @@
-// Converter speed: UnitConverter.convert beside the convert-units library (Node), and at 4x CPU in the browser the
-// Conversions tab's first paint, the search field's keystrokes and the converter keypad's key presses.
+// Converter speed: UnitConverter.convert beside the convert-units library (Node), and at 4x CPU in the browser
+// against the production build: the Conversions tab's first paint, keystrokes in its search field and key presses
+// on the converter keypad. Inputs are timed to the next paint by Event Timing's interaction latency (as INP counts
+// it), with a frame-callback figure beside it; keypad keys get finger-like taps and the search field real key
+// presses, and Chromium's own stage breakdown shows what of a tap is spent in DevTools input injection.
 import { createRequire } from 'node:module';
+import { availableParallelism, loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { UnitConverter } from '../src/core/unit_converter';
 import {
+  eventLatencies,
+  fingerHoldMs,
+  fingerTap,
+  interactionLatencies,
+  keyPress,
   median,
+  observeInteractions,
   openThrottledApp,
   percentile,
   report,
   shutDown,
   timeToNextPaint,
+  type InteractionLatencies,
   type ThrottledApp,
 } from './browser_harness';
 
@@ -110,6 +121,41 @@ function measureGridPaint(): Promise<number> {
 
 const tabRuns = 12;
 const frameBudgetMs = 32;
+/** Between keystrokes in the search field: a brisk typist's rhythm, with each key held as long as keyPress holds it. */
+const pauseBetweenKeystrokesMs = 120;
+/** Lets the previous key's 100 ms press animation end first, as between a person's key presses. */
+const pauseBetweenPressesMs = 250;
+const tracedPresses = 30;
+const floorPresses = 12;
+/** The events of one tap and of one key press that Event Timing groups into an interaction. */
+const tapEvents = ['pointerdown', 'pointerup', 'click'] as const;
+const keyEvents = ['keydown', 'keypress', 'keyup'] as const;
+
+/** Figures of one kind of input: Event Timing's interaction latency first, the frame-callback figure beside it. */
+function reportInputs(
+  title: string,
+  measured: InteractionLatencies,
+  frameTimes: readonly number[],
+  withTarget: boolean,
+): void {
+  const shares = Object.entries(measured.longestBy)
+    .map(([name, times]) => `${name} ${String(times)}`)
+    .join(', ');
+  console.log(`${title}:`);
+  report(
+    'interaction latency (Event Timing) p95',
+    percentile(measured.latencies, 0.95),
+    'ms',
+    withTarget ? { max: frameBudgetMs } : undefined,
+  );
+  report('interaction latency (Event Timing) median', median(measured.latencies), 'ms');
+  console.log(
+    `    ${String(measured.reported)} of ${String(measured.latencies.length)} reached 16 ms; longest entry: ${shares || 'none'}; ` +
+      `input delay median ${median(measured.inputDelays).toFixed(1)} ms`,
+  );
+  report('input to frame callback + task (rAF) p95', percentile(frameTimes, 0.95), 'ms');
+  report('input to frame callback + task (rAF) median', median(frameTimes), 'ms');
+}
 
 async function benchGridPaint(app: ThrottledApp): Promise<void> {
   const { page } = app;
@@ -127,10 +173,9 @@ async function benchGridPaint(app: ThrottledApp): Promise<void> {
       await page.waitForTimeout(700);
     }
   }
-  report(`Conversions tab, tap to painted grid, 4x CPU (median of ${tabRuns})`, median(samples), 'ms', {
-    max: 100,
-  });
-  report('  the same, p95', percentile(samples, 0.95), 'ms');
+  console.log('Conversions tab (phone, 4x CPU):');
+  report(`tap to painted grid (median of ${String(tabRuns)})`, median(samples), 'ms', { max: 100 });
+  report('tap to painted grid (p95)', percentile(samples, 0.95), 'ms');
 }
 
 async function benchSearchKeystrokes(app: ThrottledApp): Promise<void> {
@@ -138,33 +183,57 @@ async function benchSearchKeystrokes(app: ThrottledApp): Promise<void> {
   const field = page.getByRole('searchbox');
   await field.tap();
   await page.waitForTimeout(400);
-  const samples: number[] = [];
-  const keys = [
+  const cycle = [
     ...Array.from('temperature'),
     ...Array<string>(11).fill('Backspace'),
     ...Array.from('mass'),
     ...Array<string>(4).fill('Backspace'),
   ];
-  for (const key of keys) {
-    samples.push(await timeToNextPaint(page, 'keydown', () => page.keyboard.press(key)));
-    await page.waitForTimeout(60);
+  // One unmeasured pass first, so the figures are of typing into a screen the engine has run before.
+  for (const key of ['t', 'e', 'Backspace', 'Backspace']) {
+    await keyPress(page, key);
+    await page.waitForTimeout(pauseBetweenKeystrokesMs);
   }
-  report(
-    `Search field, keystroke to next paint, 4x CPU (p95 of ${samples.length})`,
-    percentile(samples, 0.95),
-    'ms',
-    {
-      max: frameBudgetMs,
-    },
+  const keys = [...cycle, ...cycle];
+  await observeInteractions(page);
+  const frameTimes: number[] = [];
+  for (const key of keys) {
+    frameTimes.push(await timeToNextPaint(page, 'keydown', () => keyPress(page, key)));
+    await page.waitForTimeout(pauseBetweenKeystrokesMs);
+  }
+  reportInputs(
+    `Search field, keystroke to next paint (phone, real key presses, ${String(keys.length)} keys, 4x CPU)`,
+    await interactionLatencies(page, keyEvents, keys.length),
+    frameTimes,
+    true,
   );
-  report('  the same, median', median(samples), 'ms');
+  // The keystrokes that make the clear button appear or go, on their own.
+  const toggling: number[] = [];
+  for (let run = 0; run < 10; run++) {
+    for (const key of ['m', 'Backspace']) {
+      toggling.push(await timeToNextPaint(page, 'keydown', () => keyPress(page, key)));
+      await page.waitForTimeout(pauseBetweenKeystrokesMs);
+    }
+  }
+  reportInputs(
+    'Search field, the keystrokes that show or hide the clear button (20 keys)',
+    await interactionLatencies(page, keyEvents, toggling.length),
+    toggling,
+    true,
+  );
   // The floor under these figures: a key that changes nothing, so only the browser's own work is timed.
   const idle: number[] = [];
-  for (let run = 0; run < 12; run++) {
-    idle.push(await timeToNextPaint(page, 'keydown', () => page.keyboard.press('Shift')));
-    await page.waitForTimeout(60);
+  for (let run = 0; run < floorPresses; run++) {
+    idle.push(await timeToNextPaint(page, 'keydown', () => keyPress(page, 'Shift')));
+    await page.waitForTimeout(pauseBetweenKeystrokesMs);
   }
-  report('  floor: a key that changes nothing, p95', percentile(idle, 0.95), 'ms');
+  reportInputs(
+    `For comparison, a key that changes nothing (${String(floorPresses)} presses)`,
+    await interactionLatencies(page, keyEvents, floorPresses),
+    idle,
+    false,
+  );
+  await keyPress(page, 'x');
   await page
     .getByRole('button', { name: 'Clear search' })
     .tap()
@@ -172,48 +241,108 @@ async function benchSearchKeystrokes(app: ThrottledApp): Promise<void> {
 }
 
 async function benchKeypad(app: ThrottledApp): Promise<void> {
-  const { page } = app;
+  const { page, cdp } = app;
   await page.locator('.converter-grid').getByRole('button', { name: 'Temperature', exact: true }).tap();
   const keypad = page.locator('.converter-keypad');
   await keypad.getByRole('button', { name: '=', exact: true }).waitFor();
   await page.waitForTimeout(900);
-  const samples: number[] = [];
-  const labels = [...Array.from('1234567890'), ...Array<string>(10).fill('DEL'), ...Array.from('98.76'), 'C'];
-  for (const label of labels) {
-    const key = keypad.getByRole('button', { name: label, exact: true });
-    // Keys act on release, so the time runs from the pointerup to the frame showing the new result.
-    samples.push(await timeToNextPaint(page, 'pointerup', () => key.tap()));
-    await page.waitForTimeout(60);
+  const cycle = [...Array.from('1234567890'), ...Array<string>(10).fill('DEL'), ...Array.from('98.76'), 'C'];
+  const keys = new Map(
+    cycle.map((label) => [label, keypad.getByRole('button', { name: label, exact: true })]),
+  );
+  const keyAt = (press: number) => {
+    const key = keys.get(cycle[press % cycle.length] ?? '1');
+    if (key === undefined) throw new Error('converter key missing');
+    return key;
+  };
+  // Warm up the keys' code paths before timing them.
+  for (const label of ['1', '2', 'DEL', 'C']) {
+    await fingerTap(cdp, keys.get(label) ?? keyAt(0));
+    await page.waitForTimeout(pauseBetweenPressesMs);
   }
+
+  const presses = cycle.length * 3;
+  await observeInteractions(page);
+  const frameTimes: number[] = [];
+  for (let press = 0; press < presses; press++) {
+    // Keys act on release, so the frame-callback clock runs from the pointerup to the frame showing the result.
+    frameTimes.push(await timeToNextPaint(page, 'pointerup', () => fingerTap(cdp, keyAt(press))));
+    await page.waitForTimeout(pauseBetweenPressesMs);
+  }
+  reportInputs(
+    `Converter keypad, key press to painted result (phone, finger taps held ${String(fingerHoldMs)} ms, ${String(presses)} presses, 4x CPU)`,
+    await interactionLatencies(page, tapEvents, presses),
+    frameTimes,
+    true,
+  );
+
+  // Chromium's own breakdown of the same taps: how long each release waited in the browser's input injection
+  // before it was sent to the page, and the rest, from there to the presented frame.
+  const traced = await eventLatencies(cdp, async () => {
+    for (let press = 0; press < tracedPresses; press++) {
+      await fingerTap(cdp, keyAt(press));
+      await page.waitForTimeout(pauseBetweenPressesMs);
+    }
+  });
+  await interactionLatencies(page, tapEvents, tracedPresses);
+  const releases = traced.filter((record) => record.type === 'TOUCH_RELEASED');
+  const injectionWaits = releases.map((record) => record.stages.GenerationToBrowserMain ?? 0);
+  const afterInjection = releases.map(
+    (record) => record.total - (record.stages.GenerationToBrowserMain ?? 0),
+  );
+  console.log(`Chromium's breakdown of ${String(releases.length)} traced key releases (EventLatency):`);
+  report('release to presented frame median', median(releases.map((record) => record.total)), 'ms');
   report(
-    `Converter keypad, key press to painted result, 4x CPU (p95 of ${samples.length})`,
-    percentile(samples, 0.95),
+    'of which waiting in the browser before reaching the page (GenerationToBrowserMain) median',
+    median(injectionWaits),
+    'ms',
+  );
+  report('from the browser sending it on to the presented frame median', median(afterInjection), 'ms');
+  report(
+    'from the browser sending it on to the presented frame p95',
+    percentile(afterInjection, 0.95),
     'ms',
     {
       max: frameBudgetMs,
     },
   );
-  report('  the same, median', median(samples), 'ms');
+
   // The floor under these figures: a tap on plain text runs the browser's whole touch sequence and nothing else.
+  const resultText = page.getByTestId('converter-result');
   const idle: number[] = [];
-  for (let run = 0; run < 12; run++) {
-    idle.push(await timeToNextPaint(page, 'pointerup', () => page.getByTestId('converter-result').tap()));
-    await page.waitForTimeout(60);
+  for (let run = 0; run < floorPresses; run++) {
+    idle.push(await timeToNextPaint(page, 'pointerup', () => fingerTap(cdp, resultText)));
+    await page.waitForTimeout(pauseBetweenPressesMs);
   }
-  report('  floor: a tap on plain text, p95', percentile(idle, 0.95), 'ms');
+  reportInputs(
+    `For comparison, a finger tap on plain text (${String(floorPresses)} taps)`,
+    await interactionLatencies(page, tapEvents, floorPresses),
+    idle,
+    false,
+  );
+
   // Typing on a desktop keyboard skips the touch sequence.
-  const typed: number[] = [];
-  for (const key of [...Array.from('123456'), ...Array<string>(6).fill('Backspace')]) {
-    typed.push(await timeToNextPaint(page, 'keydown', () => page.keyboard.press(key)));
-    await page.waitForTimeout(60);
+  const typedKeys = [...Array.from('123456'), ...Array<string>(6).fill('Backspace')];
+  const typedTimes: number[] = [];
+  for (const key of [...typedKeys, ...typedKeys]) {
+    typedTimes.push(await timeToNextPaint(page, 'keydown', () => keyPress(page, key)));
+    await page.waitForTimeout(pauseBetweenPressesMs);
   }
-  report('Converter, physical key to painted result, 4x CPU (p95 of 12)', percentile(typed, 0.95), 'ms', {
-    max: frameBudgetMs,
-  });
+  reportInputs(
+    `Converter, physical key to painted result (${String(typedTimes.length)} keys)`,
+    await interactionLatencies(page, keyEvents, typedTimes.length),
+    typedTimes,
+    true,
+  );
 }
 
 benchThroughput();
 try {
+  console.log(
+    `Load average: ${loadavg()
+      .map((load) => load.toFixed(2))
+      .join(' ')} on ${String(availableParallelism())} CPUs`,
+  );
   const app = await openThrottledApp();
   await app.page.waitForTimeout(1000);
   await benchGridPaint(app);
