@@ -577,7 +577,8 @@ export class ExpressionEvaluator {
     const signAt = skipBlanks(text, this.previousLiteralEnd);
     const sign = text.charCodeAt(signAt);
     return (
-      (sign === CODE_MINUS || sign === CODE_KEYPAD_MINUS) && skipBlanks(text, signAt + 1) === this.literalStart
+      (sign === CODE_MINUS || sign === CODE_KEYPAD_MINUS) &&
+      skipBlanks(text, signAt + 1) === this.literalStart
     );
   }
 
