@@ -1,13 +1,25 @@
-// Formula library: building the catalogue (Node), and at 4x CPU throttling opening the Formulas tab (its chunk
-// included), opening the 399-formula branch and typing into that branch's search field.
+// Formula library: building the catalogue (Node), and at 4x CPU throttling against the production build opening the
+// Formulas tab (its chunk included), opening the 399-formula branch and typing into that branch's search field with
+// real key presses, timed by Event Timing's interaction latency (as INP counts it) with a frame-callback figure and
+// the time to the painted filtered list beside it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
-import { median, openThrottledApp, percentile, report, shutDown, timeToNextPaint } from './browser_harness';
+import {
+  interactionLatencies,
+  keyPress,
+  median,
+  observeInteractions,
+  openThrottledApp,
+  percentile,
+  report,
+  shutDown,
+  timeToNextPaint,
+} from './browser_harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -104,6 +116,46 @@ async function timeToPaintedElement(
 }
 
 const extended = 'Extended Physics Matrices (350+)';
+/** Between keystrokes: a brisk typist's rhythm, with each key held as long as keyPress holds it. */
+const pauseBetweenKeystrokesMs = 150;
+/** The events of one key press that Event Timing groups into an interaction. */
+const keyEvents = ['keydown', 'keypress', 'keyup'] as const;
+
+/** Event Timing's figures for `keys` pressed in the search field, the frame-callback ones beside them. */
+async function timeKeystrokes(
+  page: Page,
+  title: string,
+  keys: readonly string[],
+  withListFigures: boolean,
+): Promise<void> {
+  await observeInteractions(page);
+  const nextPaint: number[] = [];
+  const listPainted: number[] = [];
+  for (const key of keys) {
+    // Both clocks start at the same keydown: the echo in the field, and the list showing the new query.
+    const listDone = timeToPaintedElement(page, 'keydown', '.branch-screen__list', async () => {
+      nextPaint.push(await timeToNextPaint(page, 'keydown', () => keyPress(page, key)));
+    });
+    listPainted.push(await listDone);
+    await page.waitForTimeout(pauseBetweenKeystrokesMs);
+  }
+  const measured = await interactionLatencies(page, keyEvents, keys.length);
+  const shares = Object.entries(measured.longestBy)
+    .map(([name, times]) => `${name} ${String(times)}`)
+    .join(', ');
+  console.log(`${title}:`);
+  report('interaction latency (Event Timing) p95', percentile(measured.latencies, 0.95), 'ms', { max: 32 });
+  report('interaction latency (Event Timing) median', median(measured.latencies), 'ms');
+  console.log(
+    `    ${String(measured.reported)} of ${String(measured.latencies.length)} reached 16 ms; longest entry: ${shares || 'none'}; ` +
+      `input delay median ${median(measured.inputDelays).toFixed(1)} ms`,
+  );
+  report('keystroke to frame callback + task (rAF) p95', percentile(nextPaint, 0.95), 'ms');
+  report('keystroke to frame callback + task (rAF) median', median(nextPaint), 'ms');
+  if (!withListFigures) return;
+  report('keystroke to painted filtered list (p95)', percentile(listPainted, 0.95), 'ms');
+  report('keystroke to painted filtered list (worst)', Math.max(...listPainted), 'ms');
+}
 
 async function benchFormulasTab(): Promise<void> {
   const tabSamples: number[] = [];
@@ -152,35 +204,31 @@ async function benchFormulasTab(): Promise<void> {
   ];
   // One unmeasured pass first, so the figures are of typing into a screen the engine has run before.
   for (const key of ['b', 'o', 'Backspace', 'Backspace']) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(150);
+    await keyPress(page, key);
+    await page.waitForTimeout(pauseBetweenKeystrokesMs);
   }
-  const nextPaint: number[] = [];
-  const listPainted: number[] = [];
-  for (const key of keys) {
-    // Both clocks start at the same keydown: the echo in the field, and the list showing the new query.
-    const listDone = timeToPaintedElement(page, 'keydown', '.branch-screen__list', async () => {
-      nextPaint.push(await timeToNextPaint(page, 'keydown', () => page.keyboard.press(key)));
-    });
-    listPainted.push(await listDone);
-    await page.waitForTimeout(150);
-  }
-  report(
-    `keystroke to next paint in the branch search (p95 of ${nextPaint.length})`,
-    percentile(nextPaint, 0.95),
-    'ms',
-    {
-      max: 32,
-    },
+  await timeKeystrokes(
+    page,
+    `Branch search, keystroke to next paint (real key presses, ${String(keys.length)} keys, 4x CPU)`,
+    keys,
+    true,
   );
-  report('keystroke to next paint in the branch search (median)', median(nextPaint), 'ms');
-  report('keystroke to painted filtered list (p95)', percentile(listPainted, 0.95), 'ms');
-  report('keystroke to painted filtered list (worst)', Math.max(...listPainted), 'ms');
+  // The keystrokes that make the clear button appear or go, on their own.
+  await timeKeystrokes(
+    page,
+    'Branch search, the keystrokes that show or hide the clear button (20 keys)',
+    Array.from({ length: 20 }, (_, index) => (index % 2 === 0 ? 'b' : 'Backspace')),
+    false,
+  );
   await app.close();
 }
 
 async function main(): Promise<void> {
-  console.log('formulas');
+  console.log(
+    `Load average: ${loadavg()
+      .map((load) => load.toFixed(2))
+      .join(' ')} on ${String(availableParallelism())} CPUs`,
+  );
   await benchCatalogueBuild();
   try {
     await benchFormulasTab();
