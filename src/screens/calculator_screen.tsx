@@ -1,9 +1,10 @@
 // The Calculator tab: the display of the shared calculator state and the basic or scientific keypad.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import type { CSSProperties, MouseEvent, TouchEvent } from 'react';
 import { useAppState } from '../app_state';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
+import { useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
 import {
   computeKeypadLayout,
   displayHeightShare,
@@ -75,11 +76,6 @@ function runKey(state: AppProvider, label: string, toggleScientific: () => void)
   }
 }
 
-function isTextEntry(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
-}
-
 export function CalculatorScreen() {
   const state = useAppState();
   const [scientific, setScientific] = useState(false);
@@ -96,25 +92,7 @@ export function CalculatorScreen() {
     [state, toggleScientific],
   );
 
-  useEffect(() => {
-    const handleKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
-      if (isTextEntry(event.target)) return;
-      // Keys pressed while another page or a dialog is on top belong to that page.
-      if (screenElement === null || screenElement.closest('[inert]') !== null) return;
-      if (document.querySelector('[role="dialog"]') !== null) return;
-      // A focused button keeps Enter for itself.
-      if (event.key === 'Enter' && event.target instanceof HTMLButtonElement) return;
-      const label = keyLabelForKeyboard(event.key);
-      if (label === null) return;
-      event.preventDefault();
-      onKey(label);
-    };
-    window.addEventListener('keydown', handleKeyDown);
-    return () => {
-      window.removeEventListener('keydown', handleKeyDown);
-    };
-  }, [onKey, screenElement]);
+  useKeypadKeyboard(screenElement, keyLabelForKeyboard, onKey);
 
   const mainText = state.calcExpression !== '' ? state.calcExpression : state.calcResult;
   // Memoised so the keypad (a memo component) is left alone while only the display changes.

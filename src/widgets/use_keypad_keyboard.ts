@@ -1,0 +1,37 @@
+// Lets a physical keyboard press the keys of an on-screen keypad while that keypad's page is the one on top.
+import { useEffect } from 'react';
+
+function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+/**
+ * Calls `onKey` with the keypad label that `labelForKey` gives a pressed key (null: not a keypad key), unless the
+ * key is typed into a field, belongs to a page or dialog above `scope`, or is Enter on a focused button.
+ */
+export function useKeypadKeyboard(
+  scope: HTMLElement | null,
+  labelForKey: (key: string) => string | null,
+  onKey: (label: string) => void,
+): void {
+  useEffect(() => {
+    const handleKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (isTextEntry(event.target)) return;
+      // Keys pressed while another page or a dialog is on top belong to that page.
+      if (scope === null || scope.closest('[inert]') !== null) return;
+      if (document.querySelector('[role="dialog"]') !== null) return;
+      // A focused button keeps Enter for itself.
+      if (event.key === 'Enter' && event.target instanceof HTMLButtonElement) return;
+      const label = labelForKey(event.key);
+      if (label === null) return;
+      event.preventDefault();
+      onKey(label);
+    };
+    window.addEventListener('keydown', handleKeyDown);
+    return () => {
+      window.removeEventListener('keydown', handleKeyDown);
+    };
+  }, [scope, labelForKey, onKey]);
+}
