@@ -64,6 +64,56 @@ describe('AnimatedScaleButton', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('a finger tap acts once on release and cancels its touch end, so no emulated mouse events or click follow', () => {
+    const { onTap, button } = renderButton();
+    const touch = { pointerId: 5, button: 0, pointerType: 'touch' };
+    fireEvent.pointerDown(button, touch);
+    expect(fireEvent.touchEnd(button)).toBe(true);
+    fireEvent.pointerDown(button, touch);
+    fireEvent.pointerUp(button, touch);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(fireEvent.touchEnd(button)).toBe(false);
+    // A later touch end that no release of this button acted on is left alone.
+    expect(fireEvent.touchEnd(button)).toBe(true);
+  });
+
+  it("leaves a slid-off finger's touch end alone and still runs the owner's touch-end handler", () => {
+    const onTap = vi.fn();
+    const onTouchEnd = vi.fn();
+    render(
+      <AnimatedScaleButton onTap={onTap} onTouchEnd={onTouchEnd}>
+        Go
+      </AnimatedScaleButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Go' });
+    fireEvent.pointerDown(button, { pointerId: 2, button: 0, pointerType: 'touch' });
+    fireEvent.pointerLeave(button, { pointerId: 2, pointerType: 'touch' });
+    fireEvent.pointerUp(button, { pointerId: 2, button: 0, pointerType: 'touch' });
+    expect(fireEvent.touchEnd(button)).toBe(true);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onTouchEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a text field', 'input', true],
+    ['another button', 'button', false],
+  ])(
+    'a finger tap while %s has the focus moves it to the button only from a text field',
+    (_name, tag, takesFocus) => {
+      const { onTap, button } = renderButton();
+      const other = document.createElement(tag);
+      document.body.append(other);
+      other.focus();
+      const touch = { pointerId: 9, button: 0, pointerType: 'touch' };
+      fireEvent.pointerDown(button, touch);
+      fireEvent.pointerUp(button, touch);
+      fireEvent.touchEnd(button);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(document.activeElement).toBe(takesFocus ? button : other);
+      other.remove();
+    },
+  );
+
   it.each([
     ['Enter', '{Enter}'],
     ['Space', ' '],

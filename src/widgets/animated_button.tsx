@@ -7,6 +7,7 @@ import type {
   MouseEvent,
   PointerEvent,
   ReactNode,
+  TouchEvent,
 } from 'react';
 import './animated_button.css';
 
@@ -25,6 +26,7 @@ type NativeButtonProps = Omit<
   | 'onKeyDown'
   | 'onKeyUp'
   | 'onBlur'
+  | 'onTouchEnd'
 >;
 
 export interface AnimatedScaleButtonProps extends NativeButtonProps {
@@ -33,6 +35,13 @@ export interface AnimatedScaleButtonProps extends NativeButtonProps {
   onTap: () => void;
   /** Scale while pressed: 0.9 for calculator keys, 0.95 elsewhere. */
   pressedScale?: number;
+  /** Runs after the button's own touch-end handling (which may already have cancelled the event). */
+  onTouchEnd?: (event: TouchEvent<HTMLButtonElement>) => void;
+}
+
+function isTextEntry(element: Element | null): element is HTMLElement {
+  if (!(element instanceof HTMLElement)) return false;
+  return element.isContentEditable || element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
 }
 
 export function AnimatedScaleButton({
@@ -42,6 +51,7 @@ export function AnimatedScaleButton({
   type = 'button',
   className,
   style,
+  onTouchEnd,
   ...buttonProps
 }: AnimatedScaleButtonProps) {
   // The shrink is a CSS transition switched on the element itself: a press never re-renders the button and the
@@ -50,6 +60,8 @@ export function AnimatedScaleButton({
   const pressed = useRef(false);
   // The pointer that started the current press; null once it is released, cancelled or slides off.
   const activePointer = useRef<number | null>(null);
+  // Set when a finger's release has acted, until its touch end arrives.
+  const touchActed = useRef(false);
 
   const setPressed = (next: boolean) => {
     if (pressed.current === next || buttonRef.current === null) return;
@@ -70,13 +82,33 @@ export function AnimatedScaleButton({
       target.releasePointerCapture(event.pointerId);
     }
     activePointer.current = event.pointerId;
+    touchActed.current = false;
     setPressed(true);
   };
 
   const handlePointerUp = (event: PointerEvent<HTMLButtonElement>) => {
     if (activePointer.current !== event.pointerId) return;
     endPress();
+    if (event.pointerType === 'touch') {
+      touchActed.current = true;
+      // The touch end gets cancelled below, and with it the mouse-down that would move the focus here. A text
+      // field keeps no focus under a pressed button, though: it takes it, so the on-screen keyboard closes.
+      const focused = document.activeElement;
+      if (isTextEntry(focused) && !event.currentTarget.contains(focused)) {
+        event.currentTarget.focus({ preventScroll: true });
+      }
+    }
     onTap();
+  };
+
+  // The finger's release has acted already; cancelling its touch end spares the browser the emulated mouse events
+  // and click (each with a hit test on the freshly changed page) it would dispatch before drawing the result.
+  const handleTouchEnd = (event: TouchEvent<HTMLButtonElement>) => {
+    if (touchActed.current) {
+      touchActed.current = false;
+      if (event.cancelable) event.preventDefault();
+    }
+    onTouchEnd?.(event);
   };
 
   const handlePointerCancel = (event: PointerEvent<HTMLButtonElement>) => {
@@ -109,6 +141,7 @@ export function AnimatedScaleButton({
       onPointerUp={handlePointerUp}
       onPointerLeave={handlePointerCancel}
       onPointerCancel={handlePointerCancel}
+      onTouchEnd={handleTouchEnd}
       onClick={handleClick}
       onKeyDown={handleKeyDown}
       onKeyUp={handleKeyUp}
