@@ -59,20 +59,21 @@ export function AnimatedSearchBar({ value, onChanged, onClear, hintText }: Anima
           setIsFocused(false);
         }}
       />
-      {value !== '' && (
-        <button
-          type="button"
-          className="animated-search-bar__clear"
-          aria-label="Clear search"
-          // Keeps the field from losing focus before the clear runs, so the blur below is the only one.
-          onMouseDown={(event) => {
-            event.preventDefault();
-          }}
-          onClick={clear}
-        >
-          <Icon name="close" size={20} />
-        </button>
-      )}
+      {/* Always mounted and only hidden while the field is empty: the first and the last character then change
+          one attribute, not the tree, and the field keeps its width, so the text needs no new layout. */}
+      <button
+        type="button"
+        className="animated-search-bar__clear"
+        aria-label="Clear search"
+        hidden={value === ''}
+        // Keeps the field from losing focus before the clear runs, so the blur below is the only one.
+        onMouseDown={(event) => {
+          event.preventDefault();
+        }}
+        onClick={clear}
+      >
+        <Icon name="close" size={20} />
+      </button>
     </motion.div>
   );
 }
