@@ -149,14 +149,18 @@ export function ConverterDetailScreen({ category }: { category: string }) {
   const inputText = state.converterInput === '' ? '0' : state.converterInput;
   const resultText = state.converterResult === '' ? 'Result' : state.converterResult;
   const displayHeight = (size?.screenHeight ?? window.innerHeight) * displayHeightShare;
-  const layout =
-    size === null
-      ? null
-      : computeConverterKeypadLayout({
-          width: size.width,
-          screenHeight: size.screenHeight,
-          available: size.bodyHeight - displayHeight,
-        });
+  // Kept while the size stays, so the memoised keypad is left alone when a key changes only the numbers.
+  const layout = useMemo(
+    () =>
+      size === null
+        ? null
+        : computeConverterKeypadLayout({
+            width: size.width,
+            screenHeight: size.screenHeight,
+            available: size.bodyHeight - size.screenHeight * displayHeightShare,
+          }),
+    [size],
+  );
 
   return (
     <PageScaffold title={category}>
