@@ -114,6 +114,35 @@ describe('AnimatedScaleButton', () => {
     },
   );
 
+  it('shrinks to the pressed scale over 100 ms on press and plays the shrink back on release', () => {
+    const animation = { play: vi.fn(), reverse: vi.fn(), cancel: vi.fn(), playbackRate: 1 };
+    const animate = vi.fn(() => animation);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const onTap = vi.fn();
+      render(
+        <AnimatedScaleButton onTap={onTap} pressedScale={0.9}>
+          Key
+        </AnimatedScaleButton>,
+      );
+      const button = screen.getByRole('button', { name: 'Key' });
+      const touch = { pointerId: 4, button: 0, pointerType: 'touch' };
+      fireEvent.pointerDown(button, touch);
+      expect(animate).toHaveBeenCalledWith(
+        [{ transform: 'scale(1)' }, { transform: 'scale(0.9)' }],
+        expect.objectContaining({ duration: 100, easing: 'ease-in-out' }),
+      );
+      fireEvent.pointerUp(button, touch);
+      expect(animation.reverse).toHaveBeenCalledTimes(1);
+      fireEvent.pointerDown(button, touch);
+      expect(animation.play).toHaveBeenCalledTimes(1);
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(onTap).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+    }
+  });
+
   it.each([
     ['Enter', '{Enter}'],
     ['Space', ' '],

@@ -44,6 +44,9 @@ function isTextEntry(element: Element | null): element is HTMLElement {
   return element.isContentEditable || element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
 }
 
+/** The shrink and the way back each take this long. */
+const pressDurationMs = 100;
+
 export function AnimatedScaleButton({
   children,
   onTap,
@@ -54,19 +57,45 @@ export function AnimatedScaleButton({
   onTouchEnd,
   ...buttonProps
 }: AnimatedScaleButtonProps) {
-  // The shrink is a CSS transition switched on the element itself: a press never re-renders the button and the
-  // animation runs on the compositor, so key presses stay quick on slow phones.
+  // The shrink is an animation of the element itself: a press never re-renders the button and the animation runs
+  // on the compositor, so key presses stay quick on slow phones.
   const buttonRef = useRef<HTMLButtonElement>(null);
   const pressed = useRef(false);
+  const shrink = useRef<{ animation: Animation; scale: number } | null>(null);
   // The pointer that started the current press; null once it is released, cancelled or slides off.
   const activePointer = useRef<number | null>(null);
   // Set when a finger's release has acted, until its touch end arrives.
   const touchActed = useRef(false);
 
   const setPressed = (next: boolean) => {
-    if (pressed.current === next || buttonRef.current === null) return;
+    const button = buttonRef.current;
+    if (pressed.current === next || button === null) return;
     pressed.current = next;
-    buttonRef.current.dataset.pressed = String(next);
+    // Without Web Animations the stylesheet's transition does it, at the cost of transition events per press.
+    if (typeof button.animate !== 'function') {
+      button.dataset.pressed = String(next);
+      return;
+    }
+    let current = shrink.current;
+    if (current?.scale !== pressedScale) {
+      current?.animation.cancel();
+      if (!next) return;
+      // Filling forwards only: once played back to the start it has no effect and leaves the button's layer.
+      const animation = button.animate(
+        [{ transform: 'scale(1)' }, { transform: `scale(${String(pressedScale)})` }],
+        { duration: pressDurationMs, easing: 'ease-in-out', fill: 'forwards' },
+      );
+      current = { animation, scale: pressedScale };
+      shrink.current = current;
+      return;
+    }
+    // Forward to the pressed scale, or back from wherever it is, as a press released midway does.
+    if (next) {
+      current.animation.playbackRate = 1;
+      current.animation.play();
+    } else {
+      current.animation.reverse();
+    }
   };
 
   const endPress = () => {
