@@ -5,6 +5,7 @@ import { useAppState } from '../app_state';
 import { UnitConverter } from '../core/unit_converter';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
+import { useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
 import { PageScaffold } from '../widgets/page_scaffold';
 import {
   computeConverterKeypadLayout,
@@ -53,11 +54,6 @@ function runKey(state: AppProvider, label: string): void {
       state.setConverterInput(state.converterInput + action.text);
       return;
   }
-}
-
-function isTextEntry(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
 }
 
 interface ScreenSize {
@@ -126,25 +122,7 @@ export function ConverterDetailScreen({ category }: { category: string }) {
     [state],
   );
 
-  useEffect(() => {
-    const handleKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
-      if (isTextEntry(event.target)) return;
-      // Keys pressed while another page or a dialog is on top belong to that page.
-      if (bodyElement === null || bodyElement.closest('[inert]') !== null) return;
-      if (document.querySelector('[role="dialog"]') !== null) return;
-      // A focused button keeps Enter for itself.
-      if (event.key === 'Enter' && event.target instanceof HTMLButtonElement) return;
-      const label = converterLabelForKeyboard(event.key);
-      if (label === null) return;
-      event.preventDefault();
-      onKey(label);
-    };
-    window.addEventListener('keydown', handleKeyDown);
-    return () => {
-      window.removeEventListener('keydown', handleKeyDown);
-    };
-  }, [onKey, bodyElement]);
+  useKeypadKeyboard(bodyElement, converterLabelForKeyboard, onKey);
 
   const inputText = state.converterInput === '' ? '0' : state.converterInput;
   const resultText = state.converterResult === '' ? 'Result' : state.converterResult;
