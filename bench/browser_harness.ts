@@ -484,6 +484,49 @@ export async function eventLatencies(
   return [...records.values()];
 }
 
+/**
+ * Taps `tapAt(press)` `presses` times under a trace and prints Chromium's breakdown of the releases: the wait in the
+ * browser's input injection before each reached the page, and the rest, from there to the presented frame.
+ */
+export async function reportTapBreakdown(
+  page: Page,
+  cdp: CDPSession,
+  tapAt: (press: number) => Locator,
+  presses: number,
+  pauseMs: number,
+  maxAfterInjectionMs: number,
+): Promise<void> {
+  const traced = await eventLatencies(cdp, async () => {
+    for (let press = 0; press < presses; press++) {
+      await fingerTap(cdp, tapAt(press));
+      await page.waitForTimeout(pauseMs);
+    }
+  });
+  // Drain the Event Timing entries of the traced taps so they do not count in a later figure.
+  await interactionLatencies(page, ['pointerdown', 'pointerup', 'click'], presses);
+  const releases = traced.filter((record) => record.type === 'TOUCH_RELEASED');
+  const injectionWaits = releases.map((record) => record.stages.GenerationToBrowserMain ?? 0);
+  const afterInjection = releases.map(
+    (record) => record.total - (record.stages.GenerationToBrowserMain ?? 0),
+  );
+  console.log(`Chromium's breakdown of ${String(releases.length)} traced key releases (EventLatency):`);
+  report('release to presented frame median', median(releases.map((record) => record.total)), 'ms');
+  report(
+    'of which waiting in the browser before reaching the page (GenerationToBrowserMain) median',
+    median(injectionWaits),
+    'ms',
+  );
+  report('from the browser sending it on to the presented frame median', median(afterInjection), 'ms');
+  report(
+    'from the browser sending it on to the presented frame p95',
+    percentile(afterInjection, 0.95),
+    'ms',
+    {
+      max: maxAfterInjectionMs,
+    },
+  );
+}
+
 /** Bytes of JavaScript heap in use after a full garbage collection. */
 export async function heapAfterGarbageCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable');

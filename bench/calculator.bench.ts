@@ -4,7 +4,7 @@
 // after many keys.
 import { availableParallelism, loadavg } from 'node:os';
 import {
-  eventLatencies,
+  reportTapBreakdown,
   fingerHoldMs,
   fingerTap,
   heapAfterGarbageCollection,
@@ -151,34 +151,7 @@ async function benchKeyPresses(): Promise<void> {
       true,
     );
 
-    // Chromium's own breakdown of the same taps: how long each release waited in the browser's input injection
-    // before it was sent to the page, and the rest, from there to the presented frame.
-    const traced = await eventLatencies(cdp, async () => {
-      for (let press = 0; press < tracedPresses; press++) {
-        await fingerTap(cdp, keyAt(press));
-        await page.waitForTimeout(pauseBetweenPressesMs);
-      }
-    });
-    await interactionLatencies(page, tapEvents, tracedPresses);
-    const releases = traced.filter((record) => record.type === 'TOUCH_RELEASED');
-    const injectionWaits = releases.map((record) => record.stages.GenerationToBrowserMain ?? 0);
-    const afterInjection = releases.map(
-      (record) => record.total - (record.stages.GenerationToBrowserMain ?? 0),
-    );
-    console.log(`Chromium's breakdown of ${String(releases.length)} traced key releases (EventLatency):`);
-    report('release to presented frame median', median(releases.map((record) => record.total)), 'ms');
-    report(
-      'of which waiting in the browser before reaching the page (GenerationToBrowserMain) median',
-      median(injectionWaits),
-      'ms',
-    );
-    report('from the browser sending it on to the presented frame median', median(afterInjection), 'ms');
-    report(
-      'from the browser sending it on to the presented frame p95',
-      percentile(afterInjection, 0.95),
-      'ms',
-      { max: 32 },
-    );
+    await reportTapBreakdown(page, cdp, keyAt, tracedPresses, pauseBetweenPressesMs, 32);
 
     // A tap on text that reacts to nothing: what input delivery and one frame cost on their own.
     const staticText = page.getByTestId('calc-previous-line');
