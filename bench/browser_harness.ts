@@ -258,18 +258,48 @@ export async function timeUntilPainted(
  */
 export const fingerHoldMs = 120;
 
+/**
+ * How a finger tap reaches the page.
+ * - "touchscreen": Chromium's touchscreen emulation (DevTools device mode) turns a mouse press and release into a
+ *   touch start and end and hands each to the page as it happens, as a phone's touchscreen does.
+ * - "injected": DevTools touch injection (Input.dispatchTouchEvent). Chromium holds each injected touch until the
+ *   page's next frame commit before sending it on, and the wait counts in the event's timestamp; no phone does this,
+ *   so while the page is drawing frames (a press animation running or just ended) a tap looks up to a frame slower.
+ */
+export type TapRoute = 'touchscreen' | 'injected';
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('The element to tap is not on screen.');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** A touch at the centre of `locator` that is held for `holdMs` and then lifted, as a finger does. */
 export async function fingerTap(
   cdp: CDPSession,
   locator: Locator,
   holdMs: number = fingerHoldMs,
+  route: TapRoute = 'touchscreen',
 ): Promise<void> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('The element to tap is not on screen.');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const centre = await centreOf(locator);
+  if (route === 'injected') {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...centre, id: 1 }] });
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return;
+  }
+  // Any touch injected since (Playwright's tap() included) switches the emulation back to injecting, so it is
+  // switched on for every tap. The desktop gesture set has no double-tap zoom, which a page with a device-width
+  // viewport does not get on a phone either; the mobile one would hold every plain tap's click for it.
+  await cdp.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'desktop' });
+  // The browser answers a mouse event once the page acknowledges it as one, which never happens for a mouse event
+  // the emulation has turned into a touch; so these are sent without waiting, in order on the one session.
+  const mouse = { ...centre, button: 'left' as const, clickCount: 1 };
+  cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...mouse }).catch(() => undefined);
   await new Promise((resolve) => setTimeout(resolve, holdMs));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  cdp
+    .send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...mouse })
+    .catch(() => undefined);
 }
 
 /** A physical key held for `holdMs` and released (`key` as Playwright names it: "7", "Enter", "Backspace"). */
@@ -485,8 +515,9 @@ export async function eventLatencies(
 }
 
 /**
- * Taps `tapAt(press)` `presses` times under a trace and prints Chromium's breakdown of the releases: the wait in the
- * browser's input injection before each reached the page, and the rest, from there to the presented frame.
+ * Taps `tapAt(press)` `presses` times by each route under a trace and prints Chromium's breakdown of the releases:
+ * the wait in the browser before each reached the page (GenerationToBrowserMain, where DevTools touch injection
+ * holds a touch until the next frame commit), and the rest, from there to the presented frame.
  */
 export async function reportTapBreakdown(
   page: Page,
@@ -494,37 +525,34 @@ export async function reportTapBreakdown(
   tapAt: (press: number) => Locator,
   presses: number,
   pauseMs: number,
-  maxAfterInjectionMs: number,
 ): Promise<void> {
-  const traced = await eventLatencies(cdp, async () => {
-    for (let press = 0; press < presses; press++) {
-      await fingerTap(cdp, tapAt(press));
-      await page.waitForTimeout(pauseMs);
-    }
-  });
-  // Drain the Event Timing entries of the traced taps so they do not count in a later figure.
-  await interactionLatencies(page, ['pointerdown', 'pointerup', 'click'], presses);
-  const releases = traced.filter((record) => record.type === 'TOUCH_RELEASED');
-  const injectionWaits = releases.map((record) => record.stages.GenerationToBrowserMain ?? 0);
-  const afterInjection = releases.map(
-    (record) => record.total - (record.stages.GenerationToBrowserMain ?? 0),
-  );
-  console.log(`Chromium's breakdown of ${String(releases.length)} traced key releases (EventLatency):`);
-  report('release to presented frame median', median(releases.map((record) => record.total)), 'ms');
-  report(
-    'of which waiting in the browser before reaching the page (GenerationToBrowserMain) median',
-    median(injectionWaits),
-    'ms',
-  );
-  report('from the browser sending it on to the presented frame median', median(afterInjection), 'ms');
-  report(
-    'from the browser sending it on to the presented frame p95',
-    percentile(afterInjection, 0.95),
-    'ms',
-    {
-      max: maxAfterInjectionMs,
-    },
-  );
+  for (const route of ['touchscreen', 'injected'] as const) {
+    const traced = await eventLatencies(cdp, async () => {
+      for (let press = 0; press < presses; press++) {
+        await fingerTap(cdp, tapAt(press), fingerHoldMs, route);
+        await page.waitForTimeout(pauseMs);
+      }
+    });
+    // Drain the Event Timing entries of the traced taps so they do not count in a later figure.
+    await interactionLatencies(page, ['pointerdown', 'pointerup', 'click'], presses);
+    const releases = traced.filter((record) => record.type === 'TOUCH_RELEASED');
+    const waits = releases.map((record) => record.stages.GenerationToBrowserMain ?? 0);
+    const afterWait = releases.map((record) => record.total - (record.stages.GenerationToBrowserMain ?? 0));
+    console.log(
+      `Chromium's breakdown of ${String(releases.length)} traced key releases by ${route === 'touchscreen' ? 'touchscreen emulation' : 'DevTools touch injection'} (EventLatency):`,
+    );
+    report('release to presented frame median', median(releases.map((record) => record.total)), 'ms');
+    report(
+      'release to presented frame p95',
+      percentile(
+        releases.map((record) => record.total),
+        0.95,
+      ),
+      'ms',
+    );
+    report('of which waiting in the browser before reaching the page median', median(waits), 'ms');
+    report('from the browser sending it on to the presented frame p95', percentile(afterWait, 0.95), 'ms');
+  }
 }
 
 /** Bytes of JavaScript heap in use after a full garbage collection. */

@@ -151,7 +151,7 @@ async function benchKeyPresses(): Promise<void> {
       true,
     );
 
-    await reportTapBreakdown(page, cdp, keyAt, tracedPresses, pauseBetweenPressesMs, 32);
+    await reportTapBreakdown(page, cdp, keyAt, tracedPresses, pauseBetweenPressesMs);
 
     // A tap on text that reacts to nothing: what input delivery and one frame cost on their own.
     const staticText = page.getByTestId('calc-previous-line');

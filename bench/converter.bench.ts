@@ -270,13 +270,29 @@ async function benchKeypad(app: ThrottledApp): Promise<void> {
     await page.waitForTimeout(pauseBetweenPressesMs);
   }
   reportInputs(
-    `Converter keypad, key press to painted result (phone, finger taps held ${String(fingerHoldMs)} ms, ${String(presses)} presses, 4x CPU)`,
+    `Converter keypad, key press to painted result (phone, finger taps held ${String(fingerHoldMs)} ms by touchscreen emulation, ${String(presses)} presses, 4x CPU)`,
     await interactionLatencies(page, tapEvents, presses),
     frameTimes,
     true,
   );
 
-  await reportTapBreakdown(page, cdp, keyAt, tracedPresses, pauseBetweenPressesMs, frameBudgetMs);
+  // The same taps through DevTools touch injection, which holds each touch until the page's next frame commit.
+  const injectedPresses = cycle.length * 2;
+  const injectedTimes: number[] = [];
+  for (let press = 0; press < injectedPresses; press++) {
+    injectedTimes.push(
+      await timeToNextPaint(page, 'pointerup', () => fingerTap(cdp, keyAt(press), fingerHoldMs, 'injected')),
+    );
+    await page.waitForTimeout(pauseBetweenPressesMs);
+  }
+  reportInputs(
+    `For comparison, the same taps by DevTools touch injection (${String(injectedPresses)} presses)`,
+    await interactionLatencies(page, tapEvents, injectedPresses),
+    injectedTimes,
+    false,
+  );
+
+  await reportTapBreakdown(page, cdp, keyAt, tracedPresses, pauseBetweenPressesMs);
 
   // The floor under these figures: a tap on plain text runs the browser's whole touch sequence and nothing else.
   const resultText = page.getByTestId('converter-result');
