@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformRoot } from './app_platform';
-import { AppStateRoot, useAppState, useAppStateOnce } from './app_state';
+import { AppStateRoot, useAppState, useAppStateOnce, useAppStateValue } from './app_state';
 import { createMemoryPlatform, type Platform } from './platform/platform';
 import type { AppProvider } from './providers/app_provider';
 
@@ -55,6 +55,33 @@ describe('AppStateRoot', () => {
     expect(screen.getByTestId('read')).toHaveTextContent('');
     expect(new Set(seen.watcher).size).toBe(1);
     expect(seen.reader.every((reader) => reader === state)).toBe(true);
+  });
+
+  it('re-renders a component watching one value only when that value changes', async () => {
+    const renders: AppProvider[] = [];
+    function QueryWatcher() {
+      const provider = useAppStateOnce();
+      renders.push(provider);
+      const query = useAppStateValue((state) => state.searchQuery);
+      return <p data-testid="query">{query}</p>;
+    }
+    renderRoot(createMemoryPlatform(), <QueryWatcher />);
+    const state = renders[0];
+    if (state === undefined) throw new Error('no state');
+    await act(() => state.loaded);
+    const rendersBefore = renders.length;
+
+    act(() => {
+      state.setConverterInput('12');
+      state.appendCalc('7');
+    });
+    expect(renders.length).toBe(rendersBefore);
+
+    act(() => {
+      state.setSearchQuery('temp');
+    });
+    expect(screen.getByTestId('query')).toHaveTextContent('temp');
+    expect(renders.length).toBe(rendersBefore + 1);
   });
 
   it('does not create the state until a screen asks for it', async () => {

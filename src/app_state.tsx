@@ -58,6 +58,17 @@ export function useAppState(): AppProvider {
   return provider;
 }
 
+/**
+ * One value of the shared state: the calling component re-renders only when `select` gives a different value
+ * (compared with Object.is), so it must return a text, number or other value that is kept, not a new object.
+ */
+export function useAppStateValue<Value>(select: (state: AppProvider) => Value): Value {
+  const holder = useHolder();
+  const provider = holder.get();
+  const read = () => select(provider);
+  return useSyncExternalStore(holder.subscribe, read, read);
+}
+
 /** The shared state, read once: the calling component is not re-rendered by its changes. */
 export function useAppStateOnce(): AppProvider {
   return useHolder().get();

@@ -1,10 +1,11 @@
 // The Conversions tab: a search field over a two-column grid of the unit categories and the "Phi Cipher" tile.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { useAppState } from '../app_state';
+import { useAppStateOnce, useAppStateValue } from '../app_state';
 import { getFallbackIcon } from '../core/category_icons';
 import { UnitConverter } from '../core/unit_converter';
 import { slidePageRoute } from '../core/utils';
+import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
 import { AnimatedSearchBar } from '../widgets/animated_search_bar';
 import { Icon } from '../widgets/icon';
@@ -34,15 +35,22 @@ function visibleEntries(searchQuery: string): readonly GridEntry[] {
   return allEntries.filter((entry) => entry.name.toLowerCase().includes(needle));
 }
 
+function selectSearchQuery(state: AppProvider): string {
+  return state.searchQuery;
+}
+
 export function ConverterMainScreen() {
-  const state = useAppState();
+  // Only the filter redraws this screen: a converter open above it changes the rest of the state on every key.
+  const state = useAppStateOnce();
+  const searchQuery = useAppStateValue(selectSearchQuery);
   const navigation = useNavigation();
   // The field starts empty on every visit while the filter, kept in the shared state, stays as it was.
   const [fieldText, setFieldText] = useState('');
-  const { searchQuery } = state;
-  // The screen is redrawn on every change of the shared state (also while a converter is open above it), so
-  // the grid and the field are kept from redrawing unless their own inputs change.
-  const entries = useMemo(() => visibleEntries(searchQuery), [searchQuery]);
+  // The field shows each keystroke at once; the grid follows in a render of its own that the next keystroke may
+  // interrupt, so typing never waits for tiles to be rebuilt.
+  const shownQuery = useDeferredValue(searchQuery);
+  // The grid and the field are kept from redrawing unless their own inputs change.
+  const entries = useMemo(() => visibleEntries(shownQuery), [shownQuery]);
 
   const open = useCallback(
     (entry: GridEntry) => {
