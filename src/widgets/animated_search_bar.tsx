@@ -1,5 +1,4 @@
 // One-line search field that widens and lights up while focused, with a clear button while it holds text.
-import { motion } from 'motion/react';
 import { useRef, useState } from 'react';
 import { Icon } from './icon';
 import './animated_search_bar.css';
@@ -15,8 +14,6 @@ export interface AnimatedSearchBarProps {
   hintText: string;
 }
 
-const focusTransition = { duration: 0.3, ease: [0.33, 1, 0.68, 1] } as const;
-
 export function AnimatedSearchBar({ value, onChanged, onClear, hintText }: AnimatedSearchBarProps) {
   const [isFocused, setIsFocused] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -28,16 +25,8 @@ export function AnimatedSearchBar({ value, onChanged, onClear, hintText }: Anima
   };
 
   return (
-    <motion.div
-      className="animated-search-bar"
-      data-focused={isFocused}
-      initial={false}
-      animate={{
-        marginLeft: isFocused ? 10 : 20,
-        marginRight: isFocused ? 10 : 20,
-      }}
-      transition={focusTransition}
-    >
+    // The widening is a transition in the stylesheet, so a keystroke re-renders no animation machinery.
+    <div className="animated-search-bar" data-focused={isFocused}>
       <Icon name="search" size={22} className="animated-search-bar__icon" />
       <input
         ref={inputRef}
@@ -74,6 +63,6 @@ export function AnimatedSearchBar({ value, onChanged, onClear, hintText }: Anima
       >
         <Icon name="close" size={20} />
       </button>
-    </motion.div>
+    </div>
   );
 }
