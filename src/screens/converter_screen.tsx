@@ -1,5 +1,5 @@
 // The Conversions tab: a search field over a two-column grid of the unit categories and the "Phi Cipher" tile.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppStateOnce, useAppStateValue } from '../app_state';
 import { getFallbackIcon } from '../core/category_icons';
@@ -10,7 +10,6 @@ import { AnimatedScaleButton } from '../widgets/animated_button';
 import { AnimatedSearchBar } from '../widgets/animated_search_bar';
 import { Icon } from '../widgets/icon';
 import { useNavigation } from '../widgets/navigation';
-import { useValueAfterPaint } from '../widgets/use_value_after_paint';
 import { categoryPictureKey, categoryPictureKeys, categoryPicturePath } from './category_pictures';
 import { CipherScreen } from './cipher_screen';
 import { ConverterDetailScreen } from './converter_detail_screen';
@@ -47,9 +46,9 @@ export function ConverterMainScreen() {
   const navigation = useNavigation();
   // The field starts empty on every visit while the filter, kept in the shared state, stays as it was.
   const [fieldText, setFieldText] = useState('');
-  // The field shows each keystroke at once; the grid follows after that frame is painted, in a render the next
-  // keystroke may interrupt, so typing never waits for tiles to be rebuilt.
-  const shownQuery = useValueAfterPaint(searchQuery);
+  // The field shows each keystroke at once; the grid follows in a render of its own that the next keystroke may
+  // interrupt, so typing never waits for tiles to be rebuilt.
+  const shownQuery = useDeferredValue(searchQuery);
   // The grid and the field are kept from redrawing unless their own inputs change.
   const entries = useMemo(() => visibleEntries(shownQuery), [shownQuery]);
 
