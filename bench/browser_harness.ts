@@ -302,6 +302,28 @@ export async function fingerTap(
     .catch(() => undefined);
 }
 
+/**
+ * Taps `tapAt(press)` `presses` times, `pauseMs` apart, and returns for each the milliseconds from its release to the
+ * next painted frame (keys act on release).
+ */
+export async function timeTaps(
+  page: Page,
+  cdp: CDPSession,
+  tapAt: (press: number) => Locator,
+  presses: number,
+  pauseMs: number,
+  route: TapRoute = 'touchscreen',
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let press = 0; press < presses; press++) {
+    times.push(
+      await timeToNextPaint(page, 'pointerup', () => fingerTap(cdp, tapAt(press), fingerHoldMs, route)),
+    );
+    await page.waitForTimeout(pauseMs);
+  }
+  return times;
+}
+
 /** A physical key held for `holdMs` and released (`key` as Playwright names it: "7", "Enter", "Backspace"). */
 export async function keyPress(page: Page, key: string, holdMs = 80): Promise<void> {
   await page.keyboard.down(key);
@@ -419,6 +441,36 @@ export async function interactionLatencies(
     inputDelays: [...longest.values()].map((entry) => entry.inputDelay),
     longestBy,
   };
+}
+
+/**
+ * Prints the figures of one kind of input: Event Timing's interaction latency (its p95 checked against `maxMs` when
+ * given), which entries made it, and the frame-callback figure beside it, named after `inputName`.
+ */
+export function reportInteractions(
+  title: string,
+  measured: InteractionLatencies,
+  frameTimes: readonly number[],
+  maxMs?: number,
+  inputName = 'input',
+): void {
+  const shares = Object.entries(measured.longestBy)
+    .map(([name, times]) => `${name} ${String(times)}`)
+    .join(', ');
+  console.log(`${title}:`);
+  report(
+    'interaction latency (Event Timing) p95',
+    percentile(measured.latencies, 0.95),
+    'ms',
+    maxMs === undefined ? undefined : { max: maxMs },
+  );
+  report('interaction latency (Event Timing) median', median(measured.latencies), 'ms');
+  console.log(
+    `    ${String(measured.reported)} of ${String(measured.latencies.length)} reached 16 ms; longest entry: ${shares || 'none'}; ` +
+      `input delay median ${median(measured.inputDelays).toFixed(1)} ms`,
+  );
+  report(`${inputName} to frame callback + task (rAF) p95`, percentile(frameTimes, 0.95), 'ms');
+  report(`${inputName} to frame callback + task (rAF) median`, median(frameTimes), 'ms');
 }
 
 export interface EventLatencyRecord {

@@ -4,19 +4,17 @@
 // after many keys.
 import { availableParallelism, loadavg } from 'node:os';
 import {
-  reportTapBreakdown,
   fingerHoldMs,
-  fingerTap,
   heapAfterGarbageCollection,
   interactionLatencies,
   keyPress,
   observeInteractions,
-  type InteractionLatencies,
-  median,
   openThrottledApp,
-  percentile,
   report,
+  reportInteractions,
+  reportTapBreakdown,
   shutDown,
+  timeTaps,
   timeToNextPaint,
 } from './browser_harness';
 
@@ -95,32 +93,6 @@ async function benchStartUp(): Promise<void> {
   }
 }
 
-/** Figures of one kind of input: Event Timing's interaction latency first, the frame-callback figure beside it. */
-function reportPresses(
-  title: string,
-  measured: InteractionLatencies,
-  frameTimes: readonly number[],
-  withTarget: boolean,
-): void {
-  const shares = Object.entries(measured.longestBy)
-    .map(([name, times]) => `${name} ${String(times)}`)
-    .join(', ');
-  console.log(`${title}:`);
-  report('interaction latency (Event Timing) median', median(measured.latencies), 'ms');
-  report(
-    'interaction latency (Event Timing) p95',
-    percentile(measured.latencies, 0.95),
-    'ms',
-    withTarget ? { max: 32 } : undefined,
-  );
-  console.log(
-    `    ${String(measured.reported)} of ${String(measured.latencies.length)} reached 16 ms; longest entry: ${shares || 'none'}; ` +
-      `input delay median ${median(measured.inputDelays).toFixed(1)} ms`,
-  );
-  report('input to frame callback + task (rAF) median', median(frameTimes), 'ms');
-  report('input to frame callback + task (rAF) p95', percentile(frameTimes, 0.95), 'ms');
-}
-
 async function benchKeyPresses(): Promise<void> {
   const app = await openThrottledApp();
   try {
@@ -138,33 +110,24 @@ async function benchKeyPresses(): Promise<void> {
     await page.waitForTimeout(pauseBetweenPressesMs);
 
     await observeInteractions(page);
-    const frameTimes: number[] = [];
-    for (let press = 0; press < timedPresses; press++) {
-      frameTimes.push(await timeToNextPaint(page, 'pointerup', () => fingerTap(cdp, keyAt(press))));
-      await page.waitForTimeout(pauseBetweenPressesMs);
-    }
+    const frameTimes = await timeTaps(page, cdp, keyAt, timedPresses, pauseBetweenPressesMs);
     const taps = await interactionLatencies(page, tapEvents, timedPresses);
-    reportPresses(
+    reportInteractions(
       `Key press to next paint (phone, finger taps held ${String(fingerHoldMs)} ms, ${String(timedPresses)} presses, 4x CPU)`,
       taps,
       frameTimes,
-      true,
+      32,
     );
 
     await reportTapBreakdown(page, cdp, keyAt, tracedPresses, pauseBetweenPressesMs);
 
     // A tap on text that reacts to nothing: what input delivery and one frame cost on their own.
     const staticText = page.getByTestId('calc-previous-line');
-    const floorTimes: number[] = [];
-    for (let press = 0; press < floorPresses; press++) {
-      floorTimes.push(await timeToNextPaint(page, 'pointerup', () => fingerTap(cdp, staticText)));
-      await page.waitForTimeout(pauseBetweenPressesMs);
-    }
-    reportPresses(
+    const floorTimes = await timeTaps(page, cdp, () => staticText, floorPresses, pauseBetweenPressesMs);
+    reportInteractions(
       `For comparison, a finger tap on static text (${String(floorPresses)} taps)`,
       await interactionLatencies(page, tapEvents, floorPresses),
       floorTimes,
-      false,
     );
 
     // Playwright's own tap() sends press and release at once; shown so older figures can be compared.
@@ -173,11 +136,10 @@ async function benchKeyPresses(): Promise<void> {
       quickTimes.push(await timeToNextPaint(page, 'pointerup', () => keyAt(press).tap()));
       await page.waitForTimeout(pauseBetweenPressesMs);
     }
-    reportPresses(
+    reportInteractions(
       `For comparison, Playwright tap() with press and release at once (${String(floorPresses)} presses)`,
       await interactionLatencies(page, tapEvents, floorPresses),
       quickTimes,
-      false,
     );
 
     const heapBefore = await heapAfterGarbageCollection(app.cdp);
@@ -232,11 +194,11 @@ async function benchKeyboard(): Promise<void> {
       await page.waitForTimeout(pauseBetweenPressesMs);
     }
     const measured = await interactionLatencies(page, keyEvents, timedPresses);
-    reportPresses(
+    reportInteractions(
       `Keyboard key to next paint (desktop, ${String(timedPresses)} presses, 4x CPU)`,
       measured,
       frameTimes,
-      true,
+      32,
     );
   } finally {
     await app.close();

@@ -8,7 +8,6 @@ import { availableParallelism, loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { UnitConverter } from '../src/core/unit_converter';
 import {
-  reportTapBreakdown,
   fingerHoldMs,
   fingerTap,
   interactionLatencies,
@@ -18,10 +17,12 @@ import {
   openThrottledApp,
   percentile,
   report,
+  reportInteractions,
+  reportTapBreakdown,
   shutDown,
-  timeToNextPaint,
-  type InteractionLatencies,
   type ThrottledApp,
+  timeTaps,
+  timeToNextPaint,
 } from './browser_harness';
 
 interface ConvertUnitsChain {
@@ -131,32 +132,6 @@ const floorPresses = 12;
 const tapEvents = ['pointerdown', 'pointerup', 'click'] as const;
 const keyEvents = ['keydown', 'keypress', 'keyup'] as const;
 
-/** Figures of one kind of input: Event Timing's interaction latency first, the frame-callback figure beside it. */
-function reportInputs(
-  title: string,
-  measured: InteractionLatencies,
-  frameTimes: readonly number[],
-  withTarget: boolean,
-): void {
-  const shares = Object.entries(measured.longestBy)
-    .map(([name, times]) => `${name} ${String(times)}`)
-    .join(', ');
-  console.log(`${title}:`);
-  report(
-    'interaction latency (Event Timing) p95',
-    percentile(measured.latencies, 0.95),
-    'ms',
-    withTarget ? { max: frameBudgetMs } : undefined,
-  );
-  report('interaction latency (Event Timing) median', median(measured.latencies), 'ms');
-  console.log(
-    `    ${String(measured.reported)} of ${String(measured.latencies.length)} reached 16 ms; longest entry: ${shares || 'none'}; ` +
-      `input delay median ${median(measured.inputDelays).toFixed(1)} ms`,
-  );
-  report('input to frame callback + task (rAF) p95', percentile(frameTimes, 0.95), 'ms');
-  report('input to frame callback + task (rAF) median', median(frameTimes), 'ms');
-}
-
 async function benchGridPaint(app: ThrottledApp): Promise<void> {
   const { page } = app;
   const conversionsTab = page.getByRole('tab', { name: 'Conversions' });
@@ -201,11 +176,11 @@ async function benchSearchKeystrokes(app: ThrottledApp): Promise<void> {
     frameTimes.push(await timeToNextPaint(page, 'keydown', () => keyPress(page, key)));
     await page.waitForTimeout(pauseBetweenKeystrokesMs);
   }
-  reportInputs(
+  reportInteractions(
     `Search field, keystroke to next paint (phone, real key presses, ${String(keys.length)} keys, 4x CPU)`,
     await interactionLatencies(page, keyEvents, keys.length),
     frameTimes,
-    true,
+    frameBudgetMs,
   );
   // The keystrokes that make the clear button appear or go, on their own.
   const toggling: number[] = [];
@@ -215,11 +190,11 @@ async function benchSearchKeystrokes(app: ThrottledApp): Promise<void> {
       await page.waitForTimeout(pauseBetweenKeystrokesMs);
     }
   }
-  reportInputs(
+  reportInteractions(
     'Search field, the keystrokes that show or hide the clear button (20 keys)',
     await interactionLatencies(page, keyEvents, toggling.length),
     toggling,
-    true,
+    frameBudgetMs,
   );
   // The floor under these figures: a key that changes nothing, so only the browser's own work is timed.
   const idle: number[] = [];
@@ -227,11 +202,10 @@ async function benchSearchKeystrokes(app: ThrottledApp): Promise<void> {
     idle.push(await timeToNextPaint(page, 'keydown', () => keyPress(page, 'Shift')));
     await page.waitForTimeout(pauseBetweenKeystrokesMs);
   }
-  reportInputs(
+  reportInteractions(
     `For comparison, a key that changes nothing (${String(floorPresses)} presses)`,
     await interactionLatencies(page, keyEvents, floorPresses),
     idle,
-    false,
   );
   await keyPress(page, 'x');
   await page
@@ -263,49 +237,32 @@ async function benchKeypad(app: ThrottledApp): Promise<void> {
 
   const presses = cycle.length * 3;
   await observeInteractions(page);
-  const frameTimes: number[] = [];
-  for (let press = 0; press < presses; press++) {
-    // Keys act on release, so the frame-callback clock runs from the pointerup to the frame showing the result.
-    frameTimes.push(await timeToNextPaint(page, 'pointerup', () => fingerTap(cdp, keyAt(press))));
-    await page.waitForTimeout(pauseBetweenPressesMs);
-  }
-  reportInputs(
+  const frameTimes = await timeTaps(page, cdp, keyAt, presses, pauseBetweenPressesMs);
+  reportInteractions(
     `Converter keypad, key press to painted result (phone, finger taps held ${String(fingerHoldMs)} ms by touchscreen emulation, ${String(presses)} presses, 4x CPU)`,
     await interactionLatencies(page, tapEvents, presses),
     frameTimes,
-    true,
+    frameBudgetMs,
   );
 
   // The same taps through DevTools touch injection, which holds each touch until the page's next frame commit.
   const injectedPresses = cycle.length * 2;
-  const injectedTimes: number[] = [];
-  for (let press = 0; press < injectedPresses; press++) {
-    injectedTimes.push(
-      await timeToNextPaint(page, 'pointerup', () => fingerTap(cdp, keyAt(press), fingerHoldMs, 'injected')),
-    );
-    await page.waitForTimeout(pauseBetweenPressesMs);
-  }
-  reportInputs(
+  const injectedTimes = await timeTaps(page, cdp, keyAt, injectedPresses, pauseBetweenPressesMs, 'injected');
+  reportInteractions(
     `For comparison, the same taps by DevTools touch injection (${String(injectedPresses)} presses)`,
     await interactionLatencies(page, tapEvents, injectedPresses),
     injectedTimes,
-    false,
   );
 
   await reportTapBreakdown(page, cdp, keyAt, tracedPresses, pauseBetweenPressesMs);
 
   // The floor under these figures: a tap on plain text runs the browser's whole touch sequence and nothing else.
   const resultText = page.getByTestId('converter-result');
-  const idle: number[] = [];
-  for (let run = 0; run < floorPresses; run++) {
-    idle.push(await timeToNextPaint(page, 'pointerup', () => fingerTap(cdp, resultText)));
-    await page.waitForTimeout(pauseBetweenPressesMs);
-  }
-  reportInputs(
+  const idle = await timeTaps(page, cdp, () => resultText, floorPresses, pauseBetweenPressesMs);
+  reportInteractions(
     `For comparison, a finger tap on plain text (${String(floorPresses)} taps)`,
     await interactionLatencies(page, tapEvents, floorPresses),
     idle,
-    false,
   );
 
   // Typing on a desktop keyboard skips the touch sequence.
@@ -315,11 +272,11 @@ async function benchKeypad(app: ThrottledApp): Promise<void> {
     typedTimes.push(await timeToNextPaint(page, 'keydown', () => keyPress(page, key)));
     await page.waitForTimeout(pauseBetweenPressesMs);
   }
-  reportInputs(
+  reportInteractions(
     `Converter, physical key to painted result (${String(typedTimes.length)} keys)`,
     await interactionLatencies(page, keyEvents, typedTimes.length),
     typedTimes,
-    true,
+    frameBudgetMs,
   );
 }
 

@@ -17,6 +17,7 @@ import {
   openThrottledApp,
   percentile,
   report,
+  reportInteractions,
   shutDown,
   timeToNextPaint,
 } from './browser_harness';
@@ -140,18 +141,7 @@ async function timeKeystrokes(
     await page.waitForTimeout(pauseBetweenKeystrokesMs);
   }
   const measured = await interactionLatencies(page, keyEvents, keys.length);
-  const shares = Object.entries(measured.longestBy)
-    .map(([name, times]) => `${name} ${String(times)}`)
-    .join(', ');
-  console.log(`${title}:`);
-  report('interaction latency (Event Timing) p95', percentile(measured.latencies, 0.95), 'ms', { max: 32 });
-  report('interaction latency (Event Timing) median', median(measured.latencies), 'ms');
-  console.log(
-    `    ${String(measured.reported)} of ${String(measured.latencies.length)} reached 16 ms; longest entry: ${shares || 'none'}; ` +
-      `input delay median ${median(measured.inputDelays).toFixed(1)} ms`,
-  );
-  report('keystroke to frame callback + task (rAF) p95', percentile(nextPaint, 0.95), 'ms');
-  report('keystroke to frame callback + task (rAF) median', median(nextPaint), 'ms');
+  reportInteractions(title, measured, nextPaint, 32, 'keystroke');
   if (!withListFigures) return;
   report('keystroke to painted filtered list (p95)', percentile(listPainted, 0.95), 'ms');
   report('keystroke to painted filtered list (worst)', Math.max(...listPainted), 'ms');
