@@ -113,9 +113,16 @@ interface RowRange {
   readonly last: number;
 }
 
-function rowRangeFor(scrollTop: number, viewportHeight: number, pitch: number, rowCount: number): RowRange {
-  const first = Math.floor((scrollTop - gridPaddingTop) / pitch) - overscanRows;
-  const last = Math.ceil((scrollTop + viewportHeight - gridPaddingTop) / pitch) + overscanRows;
+/** The rows that show any part of themselves in the viewport, with `overscan` more beyond each edge. */
+function rowRangeFor(
+  scrollTop: number,
+  viewportHeight: number,
+  pitch: number,
+  rowCount: number,
+  overscan: number,
+): RowRange {
+  const first = Math.floor((scrollTop - gridPaddingTop) / pitch) - overscan;
+  const last = Math.ceil((scrollTop + viewportHeight - gridPaddingTop) / pitch) - 1 + overscan;
   return { first: Math.max(0, first), last: Math.min(rowCount - 1, last) };
 }
 
@@ -131,10 +138,11 @@ const CategoryGrid = memo(function CategoryGrid({ entries, onOpen }: CategoryGri
   const tileHeight = tileHeightFor(screenHeight);
   const pitch = tileHeight + rowGap;
   const rowCount = Math.ceil(entries.length / columns);
-  // Until the grid is measured, build as many rows as the whole window could show: never fewer than it will.
-  // The tiles of that first build come in with the entrance animation; tiles built later simply appear.
+  // Until the grid is measured, build as many rows as the whole window could show: never fewer than it will. That
+  // first build has no overscan, as the tab's first frame waits for it. Its tiles come in with the entrance
+  // animation; tiles built later simply appear.
   const [view, setView] = useState({ scrollTop: 0, height: screenHeight, measured: false });
-  const range = rowRangeFor(view.scrollTop, view.height, pitch, rowCount);
+  const range = rowRangeFor(view.scrollTop, view.height, pitch, rowCount, view.measured ? overscanRows : 0);
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -149,7 +157,8 @@ const CategoryGrid = memo(function CategoryGrid({ entries, onOpen }: CategoryGri
           : { scrollTop: element.scrollTop, height: element.clientHeight, measured: true },
       );
     };
-    measure();
+    // The observer's first report comes after the first layout. Measuring here instead would force that layout
+    // inside the tap's task and then build the grid a second time before its first frame.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     element.addEventListener('scroll', measure, { passive: true });
