@@ -87,15 +87,18 @@ function benchThroughput(): void {
   report('ratio UnitConverter / convert-units', ours / theirs, 'x');
 }
 
-/** In the page: from the tap on a tab (its first pointer event) to the first painted frame with a category tile. */
-function measureGridPaint(): Promise<number> {
+/**
+ * In the page: from the tap on a tab (the event `startEvent` of its finger, by its timestamp) to the first painted
+ * frame with a category tile. A tab acts on release, so a finger held on the glass is timed from its release.
+ */
+function measureGridPaint(startEvent: 'pointerdown' | 'pointerup'): Promise<number> {
   return new Promise((resolve) => {
     // A tap that never arrives counts as no sample rather than a hung run.
     setTimeout(() => {
       resolve(Number.NaN);
     }, 10_000);
     window.addEventListener(
-      'pointerdown',
+      startEvent,
       (event) => {
         const tappedAt = event.timeStamp;
         const settle = () => {
@@ -133,24 +136,43 @@ const tapEvents = ['pointerdown', 'pointerup', 'click'] as const;
 const keyEvents = ['keydown', 'keypress', 'keyup'] as const;
 
 async function benchGridPaint(app: ThrottledApp): Promise<void> {
-  const { page } = app;
+  const { page, cdp } = app;
   const conversionsTab = page.getByRole('tab', { name: 'Conversions' });
   const calculatorTab = page.getByRole('tab', { name: 'Calculator' });
-  const samples: number[] = [];
+  // A finger tap by touchscreen emulation, timed from its release; then Playwright's tap() (DevTools touch
+  // injection, press and release at once, timed from the press) as before, for comparison.
+  const routes = [
+    { route: 'touchscreen', start: 'pointerup', tap: () => fingerTap(cdp, conversionsTab) },
+    { route: 'injected', start: 'pointerdown', tap: () => conversionsTab.tap() },
+  ] as const;
+  const samples = new Map<string, number[]>(routes.map(({ route }) => [route, []]));
   for (let run = 0; run < tabRuns; run++) {
-    const measured = page.evaluate(measureGridPaint);
-    await conversionsTab.tap();
-    const sample = await measured;
-    if (!Number.isNaN(sample)) samples.push(sample);
-    await page.waitForTimeout(900);
-    if (run < tabRuns - 1) {
+    // The routes take turns, so a change in the host's speed reaches both alike.
+    for (const { route, start, tap } of routes) {
+      const measured = page.evaluate(measureGridPaint, start);
+      await tap();
+      const sample = await measured;
+      if (!Number.isNaN(sample)) samples.get(route)?.push(sample);
+      await page.waitForTimeout(900);
+      const last = run === tabRuns - 1 && route === routes[routes.length - 1]?.route;
+      // The next part starts on the Conversions tab.
+      if (last) break;
       await calculatorTab.tap();
       await page.waitForTimeout(700);
     }
   }
-  console.log('Conversions tab (phone, 4x CPU):');
-  report(`tap to painted grid (median of ${String(tabRuns)})`, median(samples), 'ms', { max: 100 });
-  report('tap to painted grid (p95)', percentile(samples, 0.95), 'ms');
+  const touchscreen = samples.get('touchscreen') ?? [];
+  const injected = samples.get('injected') ?? [];
+  console.log(
+    `Conversions tab, finger tap (held ${String(fingerHoldMs)} ms) by touchscreen emulation (phone, 4x CPU):`,
+  );
+  report(`release to painted grid (median of ${String(touchscreen.length)})`, median(touchscreen), 'ms', {
+    max: 100,
+  });
+  report('release to painted grid (p95)', percentile(touchscreen, 0.95), 'ms');
+  console.log("For comparison, Playwright's tap() by DevTools touch injection, timed from the press:");
+  report(`tap to painted grid (median of ${String(injected.length)})`, median(injected), 'ms');
+  report('tap to painted grid (p95)', percentile(injected, 0.95), 'ms');
 }
 
 async function benchSearchKeystrokes(app: ThrottledApp): Promise<void> {
