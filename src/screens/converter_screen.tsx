@@ -1,6 +1,6 @@
 // The Conversions tab: a search field over a two-column grid of the unit categories and the "Phi Cipher" tile.
 import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, FocusEvent } from 'react';
 import { useAppStateOnce, useAppStateValue } from '../app_state';
 import { getFallbackIcon } from '../core/category_icons';
 import { UnitConverter } from '../core/unit_converter';
@@ -142,7 +142,27 @@ const CategoryGrid = memo(function CategoryGrid({ entries, onOpen }: CategoryGri
   // first build has no overscan, as the tab's first frame waits for it. Its tiles come in with the entrance
   // animation; tiles built later simply appear.
   const [view, setView] = useState({ scrollTop: 0, height: screenHeight, measured: false });
-  const range = rowRangeFor(view.scrollTop, view.height, pitch, rowCount, view.measured ? overscanRows : 0);
+  const visibleRange = rowRangeFor(
+    view.scrollTop,
+    view.height,
+    pitch,
+    rowCount,
+    view.measured ? overscanRows : 0,
+  );
+  // The rows next to the focused tile are built as soon as it takes focus: the scroll that focus causes is reported
+  // a task later, and the next Tab press may come first.
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const range =
+    focusedRow === null
+      ? visibleRange
+      : {
+          first: Math.max(0, Math.min(visibleRange.first, focusedRow - overscanRows)),
+          last: Math.min(rowCount - 1, Math.max(visibleRange.last, focusedRow + overscanRows)),
+        };
+  const followFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-row]')?.dataset.row;
+    setFocusedRow(row === undefined ? null : Number(row));
+  };
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -197,7 +217,15 @@ const CategoryGrid = memo(function CategoryGrid({ entries, onOpen }: CategoryGri
     paddingBottom: gridPaddingBottom,
   };
   return (
-    <div className="converter-screen__scroll" ref={scrollRef}>
+    <div
+      className="converter-screen__scroll"
+      ref={scrollRef}
+      onFocus={followFocus}
+      onBlur={(event) => {
+        // Moving on to another tile is followed by its own focus event; the rows stay built until then.
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocusedRow(null);
+      }}
+    >
       <div className="converter-grid" style={gridStyle}>
         {tiles}
       </div>
@@ -233,6 +261,7 @@ const CategoryTile = memo(
           entranceDelay === null ? 'converter-grid__cell' : 'converter-grid__cell converter-grid__cell--enter'
         }
         style={cellStyle}
+        data-row={row}
       >
         <AnimatedScaleButton
           className="category-tile"

@@ -191,3 +191,13 @@ test('tiles down the grid are built as it scrolls', async ({ page }, testInfo) =
   await expect(page.getByLabel('From unit')).toHaveValue('km/s/Mpc');
   await expect(page.getByLabel('To unit')).toHaveValue('s⁻¹');
 });
+
+test('Tab walks the tiles in order past the rows that were built', async ({ page }) => {
+  const names = (await import('../../src/core/unit_converter')).UnitConverter.listCategories().slice(0, 25);
+  await tile(page, names[0] ?? '').focus();
+  // Pressed back to back: each next tile must already be there when the key arrives.
+  for (const name of names.slice(1)) {
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus .category-tile__name')).toHaveText(name);
+  }
+});
