@@ -227,30 +227,6 @@ export async function timeToNextPaint(
   return page.evaluate(() => (window as unknown as { __nextPaint: Promise<number> }).__nextPaint);
 }
 
-/** Milliseconds from `action` (measured in the page from just before it) until `ready` holds and a frame is painted. */
-export async function timeUntilPainted(
-  page: Page,
-  action: () => Promise<void>,
-  ready: () => Promise<void>,
-): Promise<number> {
-  const start = await page.evaluate(() => performance.now());
-  await action();
-  await ready();
-  return page.evaluate(
-    (startedAt) =>
-      new Promise<number>((resolve) => {
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            resolve(performance.now() - startedAt);
-          };
-          channel.port2.postMessage(0);
-        });
-      }),
-    start,
-  );
-}
-
 /**
  * How long a finger rests on the glass in an ordinary tap (measured phone taps mostly last 80 to 150 ms). Playwright's
  * tap() sends the release with the press's own timestamp, so a release timed from its event would include the whole
