@@ -1,4 +1,4 @@
-// Formula library: building the catalogue (Node), and at 4x CPU throttling against the production build opening the
+// Formula library: building the catalogue and solving every formula for every input (Node), and at 4x CPU throttling against the production build opening the
 // Formulas tab (its chunk included), opening the 399-formula branch and typing into that branch's search field with
 // real key presses, timed by Event Timing's interaction latency (as INP counts it) with a frame-callback figure and
 // the time to the painted filtered list beside it.
@@ -21,6 +21,8 @@ import {
   shutDown,
   timeToNextPaint,
 } from './browser_harness';
+import { solveFormula } from '../src/core/formula_solver';
+import { catalogueCases } from '../src/core/formula_solver_cases';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -114,6 +116,36 @@ async function timeToPaintedElement(
   );
   await action();
   return page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
+}
+
+/**
+ * Every (formula, input) pair of the catalogue solved from a natural case, after one unmeasured pass: each pair's
+ * figure is the median of five solves.
+ */
+function benchSolver(): void {
+  const pairs = catalogueCases().flatMap(({ formula, natural }) =>
+    natural === null ? [] : formula.variables.map((label, unknown) => ({ label, unknown, ...natural })),
+  );
+  const solveOnce = (pair: (typeof pairs)[number]) =>
+    solveFormula(pair.formula, pair.inputs, pair.unknown, pair.result);
+  pairs.forEach(solveOnce);
+  const perPair = pairs.map((pair) => {
+    const samples: number[] = [];
+    for (let run = 0; run < 5; run += 1) {
+      const start = performance.now();
+      solveOnce(pair);
+      samples.push(performance.now() - start);
+    }
+    return { pair, time: median(samples) };
+  });
+  const times = perPair.map((entry) => entry.time);
+  const slowest = perPair.reduce((worst, entry) => (entry.time > worst.time ? entry : worst));
+  console.log(`Solving for any input (${String(pairs.length)} formula-input pairs):`);
+  report('solve (median over pairs)', median(times), 'ms', { max: 1 });
+  report('solve (p95 over pairs)', percentile(times, 0.95), 'ms');
+  report(`slowest pair (${slowest.pair.formula.name} for "${slowest.pair.label}")`, slowest.time, 'ms', {
+    max: 20,
+  });
 }
 
 const extended = 'Extended Physics Matrices (350+)';
@@ -220,6 +252,7 @@ async function main(): Promise<void> {
       .join(' ')} on ${String(availableParallelism())} CPUs`,
   );
   await benchCatalogueBuild();
+  benchSolver();
   try {
     await benchFormulasTab();
   } finally {
