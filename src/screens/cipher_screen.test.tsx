@@ -34,6 +34,10 @@ function openCipher(clipboard: MemoryClipboard) {
     encryptOutput: () => screen.getByTestId('cipher-encrypt-output'),
     decryptOutput: () => screen.getByTestId('cipher-decrypt-output'),
     button: (name: 'Encrypt' | 'Decrypt', label: string) => panel(name).getByRole('button', { name: label }),
+    field: (name: 'Encrypt' | 'Decrypt') =>
+      screen.getByLabelText(name === 'Encrypt' ? 'Enter text for encrypt' : 'enter text to decrypt'),
+    output: (name: 'Encrypt' | 'Decrypt') =>
+      screen.getByTestId(name === 'Encrypt' ? 'cipher-encrypt-output' : 'cipher-decrypt-output'),
   };
 }
 
@@ -97,18 +101,25 @@ describe('CipherScreen with the clipboard', () => {
     expect(screen.getByRole('status')).toHaveTextContent('');
   });
 
-  it('pastes into the upper field but keeps deciphering after typing in the lower one', async () => {
-    const clipboard = new MemoryClipboard();
-    clipboard.text = '[12].1[3].3';
-    const cipher = openCipher(clipboard);
-    await userEvent.type(cipher.decryptField, 'x');
-    await userEvent.click(cipher.button('Encrypt', 'Paste'));
-    await waitFor(() => {
-      expect(cipher.encryptField).toHaveValue('[12].1[3].3');
-    });
-    await waitFor(() => {
-      expect(cipher.decryptOutput()).toHaveTextContent(/^JA$/);
-    });
-    expect(cipher.encryptOutput()).toHaveTextContent(/^$/);
-  });
+  it.each([
+    { panel: 'Encrypt', other: 'Decrypt', pasted: 'hi', shown: /^(?:\[\d+\]\.[1-6]){2}$/ },
+    { panel: 'Decrypt', other: 'Encrypt', pasted: '[12].1[3].3', shown: /^JA$/ },
+  ] as const)(
+    'pastes into the $panel field and runs its direction after typing in the other one',
+    async ({ panel, other, pasted, shown }) => {
+      const clipboard = new MemoryClipboard();
+      clipboard.text = pasted;
+      const cipher = openCipher(clipboard);
+      await userEvent.type(cipher.field(other), 'x');
+      await userEvent.click(cipher.button(panel, 'Paste'));
+      await waitFor(() => {
+        expect(cipher.field(panel)).toHaveValue(pasted);
+      });
+      await waitFor(() => {
+        expect(cipher.output(panel)).toHaveTextContent(shown);
+      });
+      expect(cipher.output(other)).toHaveTextContent(/^$/);
+      expect(cipher.field(other)).toHaveValue('x');
+    },
+  );
 });

@@ -55,13 +55,11 @@ export function CipherScreen() {
     state.setCipherInput(text);
   };
 
-  // Paste keeps the direction of the last typing, whichever field it fills.
+  // A paste acts like typing into the field it stands under: it fills that field and runs that field's direction.
   const paste = async (encrypt: boolean) => {
     const text = await clipboard.readText();
     if (!shown.current || text === null) return;
-    if (encrypt) setEncryptText(text);
-    else setDecryptText(text);
-    state.setCipherInput(text);
+    type(encrypt, text);
   };
 
   const clear = (encrypt: boolean) => {

@@ -3,6 +3,8 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { openHome, press, selectTab } from './helpers';
 
 const letterTokens = (count: number) => new RegExp(`^(?:\\[\\d+\\]\\.[1-6]){${count}}$`);
+/** "Hello World" enciphered: five letter tokens, the space as "_", five more. */
+const helloWorldTokens = /^(?:\[\d+\]\.[1-6]){5}_(?:\[\d+\]\.[1-6]){5}$/;
 
 async function openCipher(page: Page, testInfo: TestInfo): Promise<void> {
   await openHome(page);
@@ -66,7 +68,9 @@ test.describe('with the clipboard permitted', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   });
 
-  test('"Copy Result" copies the output and "Paste" keeps the last direction', async ({ page }, testInfo) => {
+  test('"Copy Result" copies the output and "Paste" runs the direction of its own field', async ({
+    page,
+  }, testInfo) => {
     await openCipher(page, testInfo);
     const cipher = cipherPage(page);
     const clipboardText = () => page.evaluate(() => navigator.clipboard.readText());
@@ -77,24 +81,30 @@ test.describe('with the clipboard permitted', () => {
     await expect(cipher.copiedMessage).toHaveCount(0);
     expect(await clipboardText()).toBe('untouched');
 
-    await cipher.encryptField.fill('hi');
-    await expect(cipher.encryptOutput).toHaveText(letterTokens(2));
+    await cipher.encryptField.fill('Hello World');
+    await expect(cipher.encryptOutput).toHaveText(helloWorldTokens);
     const cipherText = (await cipher.encryptOutput.textContent()) ?? '';
     await press(cipher.encryptButton('Copy Result'), testInfo);
     await expect(cipher.copiedMessage).toBeVisible();
     expect(await clipboardText()).toBe(cipherText);
     await expect(cipher.copiedMessage).toHaveCount(0);
 
-    // The last typing was in the lower field, so pasting into the upper one deciphers.
-    await cipher.decryptField.fill('x');
-    await press(cipher.encryptButton('Paste'), testInfo);
-    await expect(cipher.encryptField).toHaveValue(cipherText);
-    await expect(cipher.decryptOutput).toHaveText('HI');
+    // The last typing was in the upper field; Paste under the lower one still deciphers into the lower box.
+    await press(cipher.decryptButton('Paste'), testInfo);
+    await expect(cipher.decryptField).toHaveValue(cipherText);
+    await expect(cipher.decryptOutput).toHaveText('HELLO WORLD');
     await expect(cipher.encryptOutput).toHaveText('');
+    await expect(cipher.encryptField).toHaveValue('Hello World');
 
     await press(cipher.decryptButton('Copy Result'), testInfo);
     await expect(cipher.copiedMessage).toBeVisible();
-    expect(await clipboardText()).toBe('HI');
+    expect(await clipboardText()).toBe('HELLO WORLD');
+
+    // And Paste under the upper field enciphers what it pastes, after the lower field was used.
+    await press(cipher.encryptButton('Paste'), testInfo);
+    await expect(cipher.encryptField).toHaveValue('HELLO WORLD');
+    await expect(cipher.encryptOutput).toHaveText(helloWorldTokens);
+    await expect(cipher.decryptOutput).toHaveText('');
   });
 });
 
