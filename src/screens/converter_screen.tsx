@@ -44,8 +44,8 @@ export function ConverterMainScreen() {
   const state = useAppStateOnce();
   const searchQuery = useAppStateValue(selectSearchQuery);
   const navigation = useNavigation();
-  // The field starts empty on every visit while the filter, kept in the shared state, stays as it was.
-  const [fieldText, setFieldText] = useState('');
+  // A new visit's field starts with the filter kept in the shared state, so the field and the grid agree.
+  const [fieldText, setFieldText] = useState(() => state.searchQuery);
   // The field shows each keystroke at once; the grid follows in a render of its own that the next keystroke may
   // interrupt, so typing never waits for tiles to be rebuilt.
   const shownQuery = useDeferredValue(searchQuery);
@@ -233,9 +233,6 @@ const CategoryGrid = memo(function CategoryGrid({ entries, onOpen }: CategoryGri
   );
 });
 
-// Names the ligature font spells differently from the icon set.
-const iconFontNames: Readonly<Record<string, string>> = { threesixty: '360' };
-
 interface CategoryTileProps {
   entry: GridEntry;
   row: number;
@@ -281,7 +278,7 @@ const CategoryTile = memo(
                 }}
               />
             ) : (
-              <Icon name={iconFontNames[icon] ?? icon} size={40} color="var(--color-accent)" />
+              <Icon name={icon} size={40} color="var(--color-accent)" />
             )}
           </span>
           <span className="category-tile__name">{entry.name}</span>

@@ -66,13 +66,35 @@ test('a search without a match says so, and clearing it brings the tiles back', 
   await expect(page.getByText('No categories found')).toHaveCount(0);
 });
 
-test('the search text outlives a change of tab while the field starts empty', async ({ page }, testInfo) => {
+test('after a change of tab the field shows the search text that filters the grid', async ({
+  page,
+}, testInfo) => {
   await searchField(page).fill('TEMP');
   await expect(page.locator('.converter-grid').getByRole('button')).toHaveCount(4);
   await selectTab(page, testInfo, 'Calculator');
   await selectTab(page, testInfo, 'Conversions');
-  await expect(searchField(page)).toHaveValue('');
+  await expect(searchField(page)).toHaveValue('TEMP');
+  await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
   await expect(page.locator('.converter-grid').getByRole('button')).toHaveCount(4);
+
+  // The field goes on from the kept text, and its clear button brings every tile back.
+  await searchField(page).press('End');
+  await searchField(page).press('Backspace');
+  await expect(searchField(page)).toHaveValue('TEM');
+  await expect(page.locator('.converter-grid').getByRole('button')).toHaveCount(4);
+  await press(page.getByRole('button', { name: 'Clear search' }), testInfo);
+  await expect(searchField(page)).toHaveValue('');
+  await expect(tile(page, 'Length')).toBeVisible();
+});
+
+test('"Moment of Inertia Tensor" shows its own icon, drawn from the icon set SVG', async ({ page }) => {
+  await searchField(page).fill('Inertia Tensor');
+  const icon = tile(page, 'Moment of Inertia Tensor').locator('svg[data-icon="view_comfortable"]');
+  await expect(icon).toBeVisible();
+  await expect(icon).toHaveCSS('color', 'rgb(64, 89, 120)');
+  await expect(icon).toHaveCSS('width', '40px');
+  await expect(icon).toHaveCSS('height', '40px');
+  await expect(tile(page, 'Moment of Inertia Tensor').locator('.material-icons')).toHaveCount(0);
 });
 
 test('Temperature: 1, 0, 0 shows 212 and adds three history entries', async ({ page }, testInfo) => {
