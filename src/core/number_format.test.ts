@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { formatResult } from './number_format';
+import { formatExponentForm, formatFixed, formatResult, roundToSignificantDigits } from './number_format';
 
 describe('formatResult', () => {
   it.each([
@@ -38,24 +38,38 @@ describe('formatResult', () => {
     [0.00048828125, '0.0004882813'],
     [-0.00048828125, '-0.0004882813'],
     [0.12345678904, '0.123456789'],
+    // At most 15 significant digits: the digits a double does not hold never show.
+    [5000000.3, '5000000.3'],
+    [12345678.9, '12345678.9'],
+    [17 * 276319.8073, '4697436.7241'],
+    [999999999999.9999, '1000000000000'],
+    [Number('0.000099999999999999995'), '0.0001'],
+    [Number('1.000000000049999999'), '1.0000000001'],
   ])('%d is shown as %j', (value, expected) => {
     expect(formatResult(value)).toBe(expected);
   });
 });
 
-describe('formatResult against toFixed and toExponential', () => {
-  // The display rules written with the built-ins, as the definition of the texts.
+describe('formatResult against the rounding written with Intl', () => {
+  // The display rules applied to the 15-digit decimal, with Intl rounding decimal texts exactly (ties away from 0).
+  const fixed = new Intl.NumberFormat('en-US', { maximumFractionDigits: 10, useGrouping: false });
+  const scientific = new Intl.NumberFormat('en-US', {
+    notation: 'scientific',
+    minimumFractionDigits: 9,
+    maximumFractionDigits: 9,
+  });
   function reference(value: number): string {
-    const magnitude = Math.abs(value);
-    if (magnitude > 1e12 || (value !== 0 && magnitude < 1e-4)) {
-      return value.toExponential(9).replace('e+', ' × 10^{').replace('e-', ' × 10^{-') + '}';
+    if (value === 0) return '0';
+    const decimal = value.toPrecision(15);
+    const magnitude = Math.abs(Number(decimal));
+    if (magnitude > 1e12 || magnitude < 1e-4) {
+      return scientific.format(decimal as `${number}`).replace(/E(-?\d+)$/, ' × 10^{$1}');
     }
-    if (Number.isInteger(value)) return value === 0 ? '0' : String(value);
-    return value.toFixed(10).replace(/0*$/, '').replace(/\.$/, '');
+    return fixed.format(decimal as `${number}`).replace(/^-0$/, '0');
   }
-
   it.each([
-    ['any finite double', fc.double({ noNaN: true, noDefaultInfinity: true })],
+    // Intl's decimals stop short of the largest doubles; the table above holds those.
+    ['any double up to 1e300', fc.double({ noNaN: true, min: -1e300, max: 1e300 })],
     ['doubles of display size', fc.double({ min: -2000, max: 2000, noNaN: true })],
     [
       'short decimals',
@@ -78,5 +92,77 @@ describe('formatResult against toFixed and toExponential', () => {
       }),
       { numRuns: 20_000 },
     );
+  });
+});
+
+describe('roundToSignificantDigits', () => {
+  it.each([
+    [5000000.2999999998, 15, 5000000.3],
+    [4697436.724099999, 15, 4697436.7241],
+    [0.1 + 0.2, 15, 0.3],
+    [-2.9999999999999996, 15, -3],
+    [123.456, 2, 120],
+    // Ties of the exact binary value go away from zero; 1.005 is just below its tie.
+    [0.125, 2, 0.13],
+    [-0.125, 2, -0.13],
+    [1.5, 1, 2],
+    [1.005, 3, 1],
+    [42, 15, 42],
+    [5e-324, 15, 5e-324],
+    // Rounding would overflow: the value stays.
+    [Number.MAX_VALUE, 15, Number.MAX_VALUE],
+    [0, 15, 0],
+    [-0, 15, -0],
+    [Number.POSITIVE_INFINITY, 15, Number.POSITIVE_INFINITY],
+    [Number.NaN, 15, Number.NaN],
+  ])('%d to %d digits is %d', (value, digits, expected) => {
+    expect(roundToSignificantDigits(value, digits)).toBe(expected);
+  });
+
+  it('takes 15 digits unless told', () => {
+    expect(roundToSignificantDigits(Number('12345678.900000001'))).toBe(12345678.9);
+  });
+
+  it('gives the nearest double of the 15-digit text toPrecision writes', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ noNaN: true, min: -1e307, max: 1e307 }).filter((value) => value !== 0),
+        (value) => {
+          expect(roundToSignificantDigits(value)).toBe(Number(value.toPrecision(15)));
+        },
+      ),
+      { numRuns: 20_000 },
+    );
+  });
+});
+
+describe('formatFixed', () => {
+  it.each([
+    [0.0078125, 6, '0.007813'],
+    [-0.0000001, 6, '-0.000000'],
+    [0.0000005, 6, '0.000001'],
+    [1e20 / 3, 6, '33333333333333300000.000000'],
+    [2.5, 0, '3'],
+    [0, 4, '0.0000'],
+    [-0, 4, '0.0000'],
+    [12.5, 4, '12.5000'],
+  ])('%d with %d fraction digits is %j', (value, fractionDigits, expected) => {
+    expect(formatFixed(value, fractionDigits)).toBe(expected);
+  });
+});
+
+describe('formatExponentForm', () => {
+  it.each([
+    [1.60218e-19, '1.60218e-19'],
+    [1e21, '1e+21'],
+    [-2.5e30, '-2.5e+30'],
+    [1.2345678901234567e30, '1.23456789012346e+30'],
+    [Number.MAX_VALUE, '1.79769313486232e+308'],
+    [5e-324, '4.94065645841247e-324'],
+    [1.5, '1.5e+0'],
+    [Number.NEGATIVE_INFINITY, '-Infinity'],
+    [Number.NaN, 'NaN'],
+  ])('%d is written %j', (value, expected) => {
+    expect(formatExponentForm(value)).toBe(expected);
   });
 });

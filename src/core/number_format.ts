@@ -1,121 +1,173 @@
-// Display text of a finite calculator result: an integer, a decimal of up to 10 fraction digits, or the scientific
-// form "d.ddddddddd × 10^{n}".
+// Number texts for people: a value is first rounded to 15 significant digits (what a double holds faithfully), then
+// written in a display form. The calculator's form is an integer, a decimal of up to 10 fraction digits, or the
+// scientific form "d.ddddddddd × 10^{n}"; the converter writes fixed decimals and a shortest exponent form.
 //
-// The texts are those of toFixed(10) and toExponential(9), which round the exact binary value, ties away from zero.
-// Those built-ins are slow next to the rest of an evaluation, so most values are rounded from the shortest
-// round-trip text instead (String(v)), which gives the same digits except near a rounding tie: there it falls back.
+// The rounding works on the shortest round-trip text (String(v)), which is quick and gives the exact value's
+// digits except near a rounding tie or for subnormal values: there it takes toPrecision's digits instead. Every
+// later rounding is on those decimal digits, ties away from zero, so no digit beyond the 15th ever reaches a text.
 
-const SCIENTIFIC_ABOVE = 1e12;
-const SCIENTIFIC_BELOW = 1e-4;
-const SCIENTIFIC_FRACTION_DIGITS = 9;
-const SCIENTIFIC_DIGITS = SCIENTIFIC_FRACTION_DIGITS + 1;
+/** The significant digits a double holds faithfully. */
+export const FAITHFUL_DIGITS = 15;
+
+/** Scientific form above 1e12 (1e12 itself is plain) and below 1e-4 (1e-4 itself is plain). */
+const SCIENTIFIC_ABOVE_EXPONENT = 12;
+const SCIENTIFIC_BELOW_EXPONENT = -4;
+const SCIENTIFIC_DIGITS = 10;
 const FIXED_FRACTION_DIGITS = 10;
-/**
- * Below this magnitude the shortest text lies within 2^-43 of the value, a hundredth of a unit in the 11th
- * fraction digit, so only an 11th digit of 4 or 5 can hide a tie between them.
- */
-const FIXED_SHORTCUT_BELOW = 1024;
 /** Subnormal doubles carry fewer digits than their shortest text suggests. */
 const SMALLEST_NORMAL = 2.2250738585072014e-308;
+/** toPrecision's range. */
+const MOST_DIGITS = 100;
 
-/** Formats a finite double. */
-export function formatResult(value: number): string {
-  const magnitude = Math.abs(value);
-  if (magnitude > SCIENTIFIC_ABOVE || (value !== 0 && magnitude < SCIENTIFIC_BELOW)) {
-    return formatScientific(value);
-  }
-  // Negative zero is "0"; every other whole value up to 1e12 prints as plain digits.
-  if (value === 0) return '0';
-  if (Number.isInteger(value)) return String(value);
-  if (magnitude < FIXED_SHORTCUT_BELOW) {
-    const shortcut = fixedFromShortest(String(value));
-    if (shortcut !== undefined) return shortcut;
-  }
-  return stripTrailingZeros(value.toFixed(FIXED_FRACTION_DIGITS));
-}
-
-function formatScientific(value: number): string {
-  if (Math.abs(value) >= SMALLEST_NORMAL) {
-    const shortcut = scientificFromShortest(String(value));
-    if (shortcut !== undefined) return shortcut;
-  }
-  const exponential = value.toExponential(SCIENTIFIC_FRACTION_DIGITS);
-  const marker = exponential.indexOf('e');
-  return scientificText(exponential.slice(0, marker), exponential.slice(marker + 1));
-}
-
-/** "1.5" and "+13" → "1.5 × 10^{13}"; "-5" → "× 10^{-5}". */
-function scientificText(mantissa: string, signedExponent: string): string {
-  const exponent = signedExponent.startsWith('+') ? signedExponent.slice(1) : signedExponent;
-  return `${mantissa} × 10^{${exponent}}`;
-}
-
-/** Drops the zeros at the end of a fixed-notation text, then a point left at the end. */
-function stripTrailingZeros(fixed: string): string {
-  let end = fixed.length;
-  while (end > 0 && fixed.charCodeAt(end - 1) === 0x30) end--;
-  if (end > 0 && fixed.charCodeAt(end - 1) === 0x2e) end--;
-  return fixed.slice(0, end);
+/** A finite non-zero value as decimal digits: ±d.ddd × 10^exponent, `digits` without leading or trailing zeros. */
+interface Decimal {
+  readonly negative: boolean;
+  readonly digits: string;
+  readonly exponent: number;
 }
 
 /**
- * `digits` (decimal digits only) rounded to its first `keep` digits, half up, as the shortest text of the value
- * rounds; undefined when the first dropped digit is 4 or 5, where the value's own rounding may differ. The result
- * may be one digit longer ("999" → "1000").
+ * `value` rounded to `digits` significant digits (ties away from zero), as the nearest double. A value whose
+ * rounding would overflow (the largest doubles) is given back as it is; zero, infinities and NaN too.
  */
-function roundDigits(digits: string, keep: number): string | undefined {
-  if (digits.length <= keep) return digits;
-  const firstDropped = digits.charCodeAt(keep) - 0x30;
-  if (firstDropped === 4 || firstDropped === 5) return undefined;
-  const kept = digits.slice(0, keep);
-  if (firstDropped < 5) return kept;
-  let index = kept.length - 1;
-  while (index >= 0 && kept.charCodeAt(index) === 0x39) index--;
-  const nines = kept.length - 1 - index;
-  if (index < 0) return `1${'0'.repeat(nines)}`;
-  return `${kept.slice(0, index)}${String.fromCharCode(kept.charCodeAt(index) + 1)}${'0'.repeat(nines)}`;
+export function roundToSignificantDigits(value: number, digits = FAITHFUL_DIGITS): number {
+  if (value === 0 || !Number.isFinite(value)) return value;
+  const decimal = significantDecimal(value, digits);
+  const rounded = Number(
+    `${decimal.negative ? '-' : ''}${decimal.digits.charAt(0)}.${decimal.digits.slice(1)}e${String(decimal.exponent)}`,
+  );
+  return Number.isFinite(rounded) ? rounded : value;
 }
 
-/** toFixed(10), stripped, from the shortest text of a value of magnitude 1e-4 to 1024 (never in exponent form). */
-function fixedFromShortest(shortest: string): string | undefined {
-  // Most results have few fraction digits: then the shortest text is the answer, and nothing is sliced.
-  const pointInShortest = shortest.indexOf('.');
-  if (pointInShortest < 0) return undefined;
-  if (shortest.length - pointInShortest - 1 <= FIXED_FRACTION_DIGITS) return shortest;
-  const negative = shortest.startsWith('-');
-  const unsigned = negative ? shortest.slice(1) : shortest;
-  const point = unsigned.indexOf('.');
-  const fraction = unsigned.slice(point + 1);
-  const integerDigits = unsigned.slice(0, point);
-  const rounded = roundDigits(integerDigits + fraction, point + FIXED_FRACTION_DIGITS);
-  if (rounded === undefined) return undefined;
-  const integerLength = rounded.length - FIXED_FRACTION_DIGITS;
-  const text = stripTrailingZeros(`${rounded.slice(0, integerLength)}.${rounded.slice(integerLength)}`);
-  return negative ? `-${text}` : text;
+/** Formats a finite double for the calculator display. */
+export function formatResult(value: number): string {
+  if (value === 0) return '0';
+  const decimal = significantDecimal(value, FAITHFUL_DIGITS);
+  const { exponent } = decimal;
+  const aboveLimit =
+    exponent > SCIENTIFIC_ABOVE_EXPONENT ||
+    (exponent === SCIENTIFIC_ABOVE_EXPONENT && decimal.digits.length > 1);
+  if (aboveLimit || exponent < SCIENTIFIC_BELOW_EXPONENT) return scientificText(decimal);
+  // Negative zero is "0" above; values up to 1e12 print as plain digits with at most 10 fraction digits.
+  return stripFraction(fixedDigits(decimal, FIXED_FRACTION_DIGITS));
 }
 
-/** toExponential(9) in the display form, from the shortest text of a normal double. */
-function scientificFromShortest(shortest: string): string | undefined {
-  const negative = shortest.startsWith('-');
-  const unsigned = negative ? shortest.slice(1) : shortest;
-  const marker = unsigned.indexOf('e');
-  const decimal = marker < 0 ? unsigned : unsigned.slice(0, marker);
-  const point = decimal.indexOf('.');
-  const integerPart = point < 0 ? decimal : decimal.slice(0, point);
-  const allDigits = point < 0 ? decimal : integerPart + decimal.slice(point + 1);
+/**
+ * `value` rounded to 15 significant digits, then written with exactly `fractionDigits` fraction digits as
+ * toFixed writes them (ties away from zero, "-" before a negative value even when all digits are 0; "0" for
+ * negative zero). For finite values below 1e21 in size.
+ */
+export function formatFixed(value: number, fractionDigits: number): string {
+  if (value === 0) return fractionDigits > 0 ? `0.${'0'.repeat(fractionDigits)}` : '0';
+  return fixedDigits(significantDecimal(value, FAITHFUL_DIGITS), fractionDigits);
+}
+
+/**
+ * `value` in exponent form with at most `digits` significant digits: the digits with a "." after the first when
+ * there are more, then "e+" or "e-" and the exponent ('1e+21', '1.60218e-19', '-2.5e+30'); "Infinity",
+ * "-Infinity", "NaN" and "0" as String() writes them.
+ */
+export function formatExponentForm(value: number, digits = FAITHFUL_DIGITS): string {
+  if (value === 0 || !Number.isFinite(value)) return String(value);
+  const decimal = significantDecimal(value, digits);
+  const fraction = decimal.digits.length > 1 ? `.${decimal.digits.slice(1)}` : '';
+  const exponentSign = decimal.exponent < 0 ? '-' : '+';
+  return `${decimal.negative ? '-' : ''}${decimal.digits.charAt(0)}${fraction}e${exponentSign}${String(Math.abs(decimal.exponent))}`;
+}
+
+/** The decimal digits of finite non-zero `value`, rounded to `keep` significant digits. */
+function significantDecimal(value: number, keep: number): Decimal {
+  const digitsKept = Math.min(MOST_DIGITS, Math.max(1, Math.trunc(keep)));
+  if (Math.abs(value) >= SMALLEST_NORMAL) {
+    const shortest = parseDecimal(String(value));
+    // The shortest text lies within half a unit in its last place of the value, so only a first dropped digit
+    // of 4 or 5 can hide a tie between them.
+    const rounded = roundDecimal(shortest, digitsKept, true);
+    if (rounded !== undefined) return rounded;
+  }
+  return parseDecimal(value.toPrecision(digitsKept));
+}
+
+/** "-1.25e-7", "0.0012" or "1500" → its digits and the exponent of the first one; the text is finite, non-zero. */
+function parseDecimal(text: string): Decimal {
+  const negative = text.startsWith('-');
+  const unsigned = negative ? text.slice(1) : text;
+  const marker = unsigned.search(/[eE]/);
+  const mantissa = marker < 0 ? unsigned : unsigned.slice(0, marker);
+  const shift = marker < 0 ? 0 : Number(unsigned.slice(marker + 1));
+  const point = mantissa.indexOf('.');
+  const integerLength = point < 0 ? mantissa.length : point;
+  const allDigits = point < 0 ? mantissa : mantissa.slice(0, point) + mantissa.slice(point + 1);
   let first = 0;
-  while (first < allDigits.length && allDigits.charCodeAt(first) === 0x30) first++;
-  if (first === allDigits.length) return undefined;
-  // Exponent of the first significant digit.
-  let exponent = integerPart.length - 1 - first + (marker < 0 ? 0 : Number(unsigned.slice(marker + 1)));
-  let digits = allDigits.slice(first);
-  let end = digits.length;
-  while (end > 1 && digits.charCodeAt(end - 1) === 0x30) end--;
-  digits = digits.slice(0, end);
-  const rounded = roundDigits(digits, SCIENTIFIC_DIGITS);
-  if (rounded === undefined) return undefined;
-  if (rounded.length > SCIENTIFIC_DIGITS) exponent++;
-  const significant = rounded.slice(0, SCIENTIFIC_DIGITS).padEnd(SCIENTIFIC_DIGITS, '0');
-  const mantissa = `${negative ? '-' : ''}${significant.charAt(0)}.${significant.slice(1)}`;
-  return scientificText(mantissa, String(exponent));
+  while (first < allDigits.length - 1 && allDigits.charCodeAt(first) === 0x30) first++;
+  let end = allDigits.length;
+  while (end > first + 1 && allDigits.charCodeAt(end - 1) === 0x30) end--;
+  return { negative, digits: allDigits.slice(first, end), exponent: integerLength - 1 - first + shift };
+}
+
+/**
+ * `decimal` rounded to its first `keep` digits, ties away from zero. With `guardTies`, undefined when the first
+ * dropped digit is 4 or 5 (the decimal is then only near the value that must be rounded).
+ */
+function roundDecimal(decimal: Decimal, keep: number, guardTies: boolean): Decimal | undefined {
+  const { digits } = decimal;
+  if (digits.length <= keep) return decimal;
+  if (keep <= 0) {
+    // Every digit is dropped: what is left is 0 or one unit at the place above the first digit.
+    const roundsUp = keep === 0 && digits.charCodeAt(0) >= 0x35;
+    return roundsUp ? { ...decimal, digits: '1', exponent: decimal.exponent + 1 } : undefined;
+  }
+  const firstDropped = digits.charCodeAt(keep) - 0x30;
+  if (guardTies && (firstDropped === 4 || firstDropped === 5)) return undefined;
+  let kept = digits.slice(0, keep);
+  if (firstDropped >= 5) {
+    let index = kept.length - 1;
+    while (index >= 0 && kept.charCodeAt(index) === 0x39) index--;
+    if (index < 0) return { ...decimal, digits: '1', exponent: decimal.exponent + 1 };
+    kept = kept.slice(0, index) + String.fromCharCode(kept.charCodeAt(index) + 1);
+  }
+  let end = kept.length;
+  while (end > 1 && kept.charCodeAt(end - 1) === 0x30) end--;
+  return { ...decimal, digits: kept.slice(0, end) };
+}
+
+/** "1.5 × 10^{13}"-style text with exactly nine fraction digits. */
+function scientificText(decimal: Decimal): string {
+  const rounded = roundDecimal(decimal, SCIENTIFIC_DIGITS, false) ?? decimal;
+  const significant = rounded.digits.padEnd(SCIENTIFIC_DIGITS, '0');
+  const sign = rounded.negative ? '-' : '';
+  return `${sign}${significant.charAt(0)}.${significant.slice(1)} × 10^{${String(rounded.exponent)}}`;
+}
+
+/** Fixed notation with exactly `fractionDigits` fraction digits, "-" kept for every negative value. */
+function fixedDigits(decimal: Decimal, fractionDigits: number): string {
+  const rounded = roundDecimal(decimal, decimal.exponent + 1 + fractionDigits, false);
+  const sign = decimal.negative ? '-' : '';
+  const zeros = fractionDigits > 0 ? `.${'0'.repeat(fractionDigits)}` : '';
+  if (rounded === undefined) return `${sign}0${zeros}`;
+  const { digits, exponent } = rounded;
+  const integerLength = exponent + 1;
+  let integerPart: string;
+  let fraction: string;
+  if (integerLength <= 0) {
+    integerPart = '0';
+    fraction = '0'.repeat(-integerLength) + digits;
+  } else if (digits.length <= integerLength) {
+    integerPart = digits + '0'.repeat(integerLength - digits.length);
+    fraction = '';
+  } else {
+    integerPart = digits.slice(0, integerLength);
+    fraction = digits.slice(integerLength);
+  }
+  fraction = fraction.padEnd(fractionDigits, '0');
+  return fractionDigits > 0 ? `${sign}${integerPart}.${fraction}` : `${sign}${integerPart}`;
+}
+
+/** Drops the zeros at the end of a fixed-notation text's fraction, then a point left at the end. */
+function stripFraction(fixed: string): string {
+  if (!fixed.includes('.')) return fixed;
+  let end = fixed.length;
+  while (fixed.charCodeAt(end - 1) === 0x30) end--;
+  if (fixed.charCodeAt(end - 1) === 0x2e) end--;
+  return fixed.slice(0, end);
 }
