@@ -1,10 +1,11 @@
 // The Calculator tab: the display of the shared calculator state and the basic or scientific keypad.
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import type { CSSProperties, MouseEvent, TouchEvent } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { useAppState } from '../app_state';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
-import { useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
+import { useElementSize } from '../widgets/use_element_size';
+import { keepFocusOnPress, useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
 import {
   computeKeypadLayout,
   displayHeightShare,
@@ -19,41 +20,6 @@ import './calculator_screen.css';
 const minimumDisplayHeight = 112;
 /** Breathing room between the keypad and the tab bar (the keypad's bottom padding in the stylesheet). */
 const keypadBottomSpace = 8;
-
-interface ScreenSize {
-  width: number;
-  bodyHeight: number;
-  screenHeight: number;
-}
-
-function useScreenSize(element: HTMLElement | null): ScreenSize | null {
-  const [size, setSize] = useState<ScreenSize | null>(null);
-  useLayoutEffect(() => {
-    if (element === null) return;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      setSize((previous) => {
-        const next = { width: rect.width, bodyHeight: rect.height, screenHeight: window.innerHeight };
-        return previous !== null &&
-          previous.width === next.width &&
-          previous.bodyHeight === next.bodyHeight &&
-          previous.screenHeight === next.screenHeight
-          ? previous
-          : next;
-      });
-    };
-    measure();
-    // Older WebViews lack ResizeObserver; the window's resize event still covers rotation and window changes.
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(element);
-    window.addEventListener('resize', measure);
-    return () => {
-      observer?.disconnect();
-      window.removeEventListener('resize', measure);
-    };
-  }, [element]);
-  return size;
-}
 
 function runKey(state: AppProvider, label: string, toggleScientific: () => void): void {
   const action = keyAction(label);
@@ -80,7 +46,7 @@ export function CalculatorScreen() {
   const state = useAppState();
   const [scientific, setScientific] = useState(false);
   const [screenElement, setScreenElement] = useState<HTMLDivElement | null>(null);
-  const size = useScreenSize(screenElement);
+  const size = useElementSize(screenElement);
 
   const toggleScientific = useCallback(() => {
     setScientific((on) => !on);
@@ -102,9 +68,9 @@ export function CalculatorScreen() {
         ? null
         : computeKeypadLayout({
             width: size.width,
-            height: size.screenHeight,
-            available: size.bodyHeight - displayHeightShare * size.screenHeight - keypadBottomSpace,
-            maxHeight: size.bodyHeight - minimumDisplayHeight - keypadBottomSpace,
+            height: size.windowHeight,
+            available: size.height - displayHeightShare * size.windowHeight - keypadBottomSpace,
+            maxHeight: size.height - minimumDisplayHeight - keypadBottomSpace,
             scientific,
           }),
     [size, scientific],
@@ -193,8 +159,7 @@ const Keypad = memo(function Keypad({ layout, scientific, onKey }: KeypadProps) 
           key={key.label}
           className={`calculator-key calculator-key--${key.colour}${key.label === '=' ? ' calculator-key--equals' : ''}`}
           pressedScale={0.9}
-          onMouseDown={keepFocus}
-          onTouchEnd={skipEmulatedClick}
+          onMouseDown={keepFocusOnPress}
           onTap={() => {
             onKey(key.label);
           }}
@@ -205,14 +170,3 @@ const Keypad = memo(function Keypad({ layout, scientific, onKey }: KeypadProps) 
     </div>
   );
 });
-
-// A finger's key acts on release already; cancelling the touch end spares the browser the emulated mouse events and
-// click it would dispatch (with a forced layout for their hit test) before drawing the key's result.
-function skipEmulatedClick(event: TouchEvent<HTMLButtonElement>) {
-  if (event.cancelable) event.preventDefault();
-}
-
-// A key pressed with mouse or finger doesn't take the focus, so Enter keeps meaning "=".
-function keepFocus(event: MouseEvent<HTMLButtonElement>) {
-  event.preventDefault();
-}

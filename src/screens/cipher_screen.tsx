@@ -1,6 +1,6 @@
 // The Phi cipher's screen: typing into the upper field enciphers, typing into the lower one deciphers.
 import { motion } from 'motion/react';
-import { Fragment, useEffect, useId, useRef, useState } from 'react';
+import { Fragment, useId, useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
 import { usePlatform } from '../app_platform';
 import { useAppState } from '../app_state';
@@ -8,10 +8,10 @@ import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
 import { Icon } from '../widgets/icon';
 import { PageScaffold } from '../widgets/page_scaffold';
-import { useToast } from '../widgets/toast';
+import { useCopyText } from '../widgets/use_copy_text';
+import { useStillShown } from '../widgets/use_still_shown';
 import './cipher_screen.css';
 
-const copiedMessageMs = 1000;
 // Beyond this many characters the output wraps anywhere rather than between tokens, to keep the box cheap to draw.
 const tokenBreaksUpTo = 4000;
 
@@ -36,17 +36,10 @@ function setCipherDirection(state: AppProvider, encrypt: boolean): void {
 export function CipherScreen() {
   const state = useAppState();
   const { clipboard } = usePlatform();
-  const toast = useToast();
+  const copyText = useCopyText();
   const [encryptText, setEncryptText] = useState('');
   const [decryptText, setDecryptText] = useState('');
-  // Clipboard answers arrive later; a closed screen must not act on them.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const type = (encrypt: boolean, text: string) => {
     if (encrypt) setEncryptText(text);
@@ -66,13 +59,6 @@ export function CipherScreen() {
     if (encrypt) setEncryptText('');
     else setDecryptText('');
     state.setCipherInput('');
-  };
-
-  const copy = async (text: string) => {
-    if (text === '') return;
-    const written = await clipboard.writeText(text);
-    // "Copied" only when it is true.
-    if (written && shown.current) toast.show('Copied', copiedMessageMs);
   };
 
   const encryptOutput = state.cipherEncryptMode ? state.cipherOutput : '';
@@ -95,7 +81,7 @@ export function CipherScreen() {
           onClear={() => {
             clear(true);
           }}
-          onCopy={() => void copy(encryptOutput)}
+          onCopy={() => void copyText(encryptOutput)}
         />
         <CipherPanel
           regionName="Decrypt"
@@ -111,7 +97,7 @@ export function CipherScreen() {
           onClear={() => {
             clear(false);
           }}
-          onCopy={() => void copy(decryptOutput)}
+          onCopy={() => void copyText(decryptOutput)}
         />
       </div>
     </PageScaffold>

@@ -1,11 +1,12 @@
 // The converter for one category: source and target unit pickers, the typed number and its result, and a keypad.
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useState } from 'react';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppState } from '../app_state';
 import { UnitConverter } from '../core/unit_converter';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
-import { useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
+import { useElementSize } from '../widgets/use_element_size';
+import { keepFocusOnPress, useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
 import { PageScaffold } from '../widgets/page_scaffold';
 import {
   computeConverterKeypadLayout,
@@ -56,42 +57,10 @@ function runKey(state: AppProvider, label: string): void {
   }
 }
 
-interface ScreenSize {
-  readonly width: number;
-  readonly bodyHeight: number;
-  readonly screenHeight: number;
-}
-
-function useScreenSize(element: HTMLElement | null): ScreenSize | null {
-  const [size, setSize] = useState<ScreenSize | null>(null);
-  useLayoutEffect(() => {
-    if (element === null) return;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      setSize((previous) =>
-        previous?.width === rect.width &&
-        previous.bodyHeight === rect.height &&
-        previous.screenHeight === window.innerHeight
-          ? previous
-          : { width: rect.width, bodyHeight: rect.height, screenHeight: window.innerHeight },
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    window.addEventListener('resize', measure);
-    return () => {
-      observer.disconnect();
-      window.removeEventListener('resize', measure);
-    };
-  }, [element]);
-  return size;
-}
-
 export function ConverterDetailScreen({ category }: { category: string }) {
   const state = useAppState();
   const [bodyElement, setBodyElement] = useState<HTMLDivElement | null>(null);
-  const size = useScreenSize(bodyElement);
+  const size = useElementSize(bodyElement);
   const units = useMemo(() => UnitConverter.listUnits(category), [category]);
   const { converterFromUnit: fromUnit, converterToUnit: toUnit } = state;
   const unitsMatch = units.includes(fromUnit) && units.includes(toUnit);
@@ -126,7 +95,7 @@ export function ConverterDetailScreen({ category }: { category: string }) {
 
   const inputText = state.converterInput === '' ? '0' : state.converterInput;
   const resultText = state.converterResult === '' ? 'Result' : state.converterResult;
-  const displayHeight = (size?.screenHeight ?? window.innerHeight) * displayHeightShare;
+  const displayHeight = (size?.windowHeight ?? window.innerHeight) * displayHeightShare;
   // Kept while the size stays, so the memoised keypad is left alone when a key changes only the numbers.
   const layout = useMemo(
     () =>
@@ -134,8 +103,8 @@ export function ConverterDetailScreen({ category }: { category: string }) {
         ? null
         : computeConverterKeypadLayout({
             width: size.width,
-            screenHeight: size.screenHeight,
-            available: size.bodyHeight - size.screenHeight * displayHeightShare,
+            screenHeight: size.windowHeight,
+            available: size.height - size.windowHeight * displayHeightShare,
           }),
     [size],
   );
@@ -257,7 +226,7 @@ const ConverterKeypad = memo(function ConverterKeypad({ layout, onKey }: Convert
             <AnimatedScaleButton
               className={`converter-key converter-key--${key.keyClass}${key.label === '=' ? ' converter-key--equals' : ''}`}
               pressedScale={0.95}
-              onMouseDown={keepFocus}
+              onMouseDown={keepFocusOnPress}
               onTap={() => {
                 onKey(key.label);
               }}
@@ -270,8 +239,3 @@ const ConverterKeypad = memo(function ConverterKeypad({ layout, onKey }: Convert
     </div>
   );
 });
-
-// A key pressed with mouse or finger doesn't take the focus, so Enter keeps meaning "=".
-function keepFocus(event: MouseEvent<HTMLButtonElement>) {
-  event.preventDefault();
-}

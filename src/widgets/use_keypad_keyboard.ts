@@ -35,3 +35,9 @@ export function useKeypadKeyboard(
     };
   }, [scope, labelForKey, onKey]);
 }
+
+/** For a keypad key's mouse-down: a key pressed with mouse or finger doesn't take the focus, so Enter keeps
+ * meaning "=" and the physical keyboard keeps typing into the keypad. */
+export function keepFocusOnPress(event: { preventDefault: () => void }): void {
+  event.preventDefault();
+}

@@ -1,0 +1,41 @@
+// The laid-out size of one element, kept up to date while it is shown.
+import { useLayoutEffect, useState } from 'react';
+
+export interface ElementSize {
+  readonly width: number;
+  readonly height: number;
+  /** The window's height, which screens size their shares of the display by. */
+  readonly windowHeight: number;
+}
+
+/**
+ * Measures `element` once when it is set and again whenever it or the window changes size; null until the first
+ * measurement. The same object is kept while nothing changed, so memoised layouts built from it stay.
+ */
+export function useElementSize(element: HTMLElement | null): ElementSize | null {
+  const [size, setSize] = useState<ElementSize | null>(null);
+  useLayoutEffect(() => {
+    if (element === null) return;
+    const measure = () => {
+      const rect = element.getBoundingClientRect();
+      const windowHeight = window.innerHeight;
+      setSize((previous) =>
+        previous?.width === rect.width &&
+        previous.height === rect.height &&
+        previous.windowHeight === windowHeight
+          ? previous
+          : { width: rect.width, height: rect.height, windowHeight },
+      );
+    };
+    measure();
+    // Older WebViews lack ResizeObserver; the window's resize event still covers rotation and window changes.
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(element);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [element]);
+  return size;
+}
