@@ -173,7 +173,8 @@ const UnitPicker = memo(function UnitPicker({ label, units, unit, onChoose }: Un
   const known = units.includes(unit);
   return (
     <>
-      <label className="converter-detail__picker-label" htmlFor={pickerId}>
+      {/* Named for assistive technology; sighted users see the unit itself. */}
+      <label className="visually-hidden" htmlFor={pickerId}>
         {label}
       </label>
       <div className="converter-detail__picker">
