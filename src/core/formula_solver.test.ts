@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PhysicsFormulasData } from '../data/physics_formulas_data';
 import { PhysicsFormula } from '../models/formula_model';
 import { solveFormula } from './formula_solver';
-
-function formulaNamed(name: string): PhysicsFormula {
-  for (const branch of PhysicsFormulasData.branches) {
-    for (const category of branch.categories) {
-      const found = category.formulas.find((entry) => entry.name === name);
-      if (found) return found;
-    }
-  }
-  throw new Error(`no formula ${name}`);
-}
+import { formulaNamed } from './formula_solver_cases';
 
 const computed = (variables: string[], calculate: (values: readonly number[]) => number) =>
   new PhysicsFormula({ name: 'test', formula: 'y = f(x)', description: '', variables, unit: '', calculate });

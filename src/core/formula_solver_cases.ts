@@ -129,3 +129,14 @@ export function catalogueCases(seed = 20181): { formula: PhysicsFormula; natural
     ),
   );
 }
+
+/** The first formula of the catalogue with this name. */
+export function formulaNamed(name: string): PhysicsFormula {
+  for (const branch of PhysicsFormulasData.branches) {
+    for (const category of branch.categories) {
+      const found = category.formulas.find((entry) => entry.name === name);
+      if (found) return found;
+    }
+  }
+  throw new Error(`no formula ${name}`);
+}

@@ -4,12 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { PlatformRoot } from '../../app_platform';
 import { PhysicsFormulasData } from '../../data/physics_formulas_data';
-import type { PhysicsFormula } from '../../models/formula_model';
 import { createMemoryPlatform } from '../../platform/platform';
 import { NavigationRoot } from '../../widgets/navigation';
 import { FormulasScreen } from '../formulas_screen';
 import { BranchCategoriesScreen } from './branch_categories_screen';
 import { FormulaCalculatorScreen } from './formula_calculator_screen';
+import { formulaNamed } from '../../core/formula_solver_cases';
 
 afterEach(cleanup);
 
@@ -20,16 +20,6 @@ function renderInApp(screenElement: ReactNode) {
     </PlatformRoot>,
   );
   return userEvent.setup();
-}
-
-function formulaNamed(name: string): PhysicsFormula {
-  for (const branch of PhysicsFormulasData.branches) {
-    for (const category of branch.categories) {
-      const found = category.formulas.find((entry) => entry.name === name);
-      if (found) return found;
-    }
-  }
-  throw new Error(`no formula ${name}`);
 }
 
 function renderCalculator(name: string) {
