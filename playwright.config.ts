@@ -1,65 +1,22 @@
 // Browser tests against the production build, in Debian's Chromium, as a phone and as a desktop window.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Loading this file builds nothing (the workers load it too): the web server below builds or serves the app.
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
+import {
+  chromiumArgs,
+  findChromium,
+  freePortSync,
+  noChromiumMessage,
+  repositoryRoot,
+} from './scripts/app_server.mjs';
 
-const root = fileURLToPath(new URL('.', import.meta.url));
+// Workers inherit what the main process settles here through the environment.
+process.env.E2E_PORT ??= String(freePortSync());
+const baseURL = `http://127.0.0.1:${process.env.E2E_PORT}/`;
 
-function findChromium(): string {
-  const fromSetting = process.env.CHROME_PATH;
-  if (fromSetting !== undefined && fromSetting !== '' && existsSync(fromSetting)) return fromSetting;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  });
-  const path = found.stdout.trim().split('\n')[0] ?? '';
-  if (path === '') {
-    throw new Error(
-      'No Chromium found: run "npm run test:e2e" (it installs one when it can) or set CHROME_PATH.',
-    );
-  }
-  return path;
-}
-
-function findFreePortSync(): string {
-  const script =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
-}
-
-// Workers load this file too; they inherit what the main process settles here through the environment.
-const isMainProcess = process.env.TEST_WORKER_INDEX === undefined;
-if (isMainProcess && process.env.E2E_PORT === undefined) process.env.E2E_PORT = findFreePortSync();
-if (isMainProcess && process.env.E2E_DIST === undefined) {
-  // Run directly (not through scripts/run_e2e.mjs): build the current sources into a folder of this run's own,
-  // so runs side by side never serve each other's half-written build.
-  const outDir = mkdtempSync(join(tmpdir(), 'quellix-e2e-'));
-  const build = spawnSync(
-    join(root, 'node_modules/.bin/vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
-  if (build.status !== 0) throw new Error('The production build failed.');
-  process.env.E2E_DIST = outDir;
-  process.on('exit', () => {
-    rmSync(outDir, { recursive: true, force: true });
-  });
-}
-
-const port = process.env.E2E_PORT ?? '4173';
-const dist = process.env.E2E_DIST ?? join(root, 'dist');
-const baseURL = `http://127.0.0.1:${port}/`;
-
-const chromiumArgs = [
-  '--disable-quic',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
-];
+const chromium = findChromium();
+if (chromium === null)
+  throw new Error(`${noChromiumMessage}\n  Or run "npm run test:e2e", which installs one when it can.`);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -74,7 +31,7 @@ export default defineConfig({
     baseURL,
     locale: 'en-US',
     colorScheme: 'dark',
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    launchOptions: { executablePath: chromium, args: chromiumArgs },
     trace: 'off',
   },
   projects: [
@@ -88,11 +45,13 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `"${join(root, 'node_modules/.bin/vite')}" preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir "${dist}"`,
+    // E2E_DIST names a build to serve (scripts/run_e2e.mjs passes one); without it the server builds the sources.
+    command: `node "${join(repositoryRoot, 'scripts', 'serve_app.mjs')}" ${process.env.E2E_PORT}`,
     url: baseURL,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
     stdout: 'ignore',
     stderr: 'pipe',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
   },
 });

@@ -1,12 +1,6 @@
 // Shared set-up for the browser benchmarks: the production build served on loopback, Debian's Chromium driven by
 // Playwright, the CPU slowed down to a mid-range phone's speed, and a way to time an input to the next paint.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
 import {
   chromium,
   type Browser,
@@ -15,8 +9,13 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
+import {
+  buildIntoTemporaryFolder,
+  chromiumArgs,
+  findChromium,
+  noChromiumMessage,
+  serveBuild,
+} from '../scripts/app_server.mjs';
 
 export interface LoadedScript {
   readonly url: string;
@@ -45,33 +44,8 @@ export interface OpenOptions {
   readonly phone?: boolean;
 }
 
-export function findChromium(): string {
-  const fromSetting = process.env.CHROME_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  });
-  const path = found.stdout.trim().split('\n')[0];
-  if (!path) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROME_PATH.');
-  return path;
-}
-
-let sharedServer: { baseUrl: string; process: ChildProcess | null; outDir: string | null } | null = null;
+let sharedServer: { baseUrl: string; close: () => Promise<void> } | null = null;
 let sharedBrowser: Browser | null = null;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        if (address && typeof address === 'object') resolve(address.port);
-        else reject(new Error('no port'));
-      });
-    });
-  });
-}
 
 /**
  * The served build: the one scripts/bench.mjs started (BENCH_BASE_URL), or a fresh build of the current sources into
@@ -81,63 +55,33 @@ export async function servedBuild(): Promise<string> {
   if (sharedServer) return sharedServer.baseUrl;
   const given = process.env.BENCH_BASE_URL;
   if (given) {
-    sharedServer = { baseUrl: given, process: null, outDir: null };
+    sharedServer = { baseUrl: given, close: () => Promise.resolve() };
     return given;
   }
-  const outDir = mkdtempSync(join(tmpdir(), 'quellix-bench-'));
-  const build = spawnSync(
-    `${root}node_modules/.bin/vite`,
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      cwd: root,
-      stdio: 'inherit',
+  const build = await buildIntoTemporaryFolder();
+  const server = await serveBuild(build.dist);
+  sharedServer = {
+    baseUrl: server.baseUrl,
+    close: async () => {
+      await server.close();
+      build.remove();
     },
-  );
-  if (build.status !== 0) {
-    rmSync(outDir, { recursive: true, force: true });
-    throw new Error('The build failed.');
-  }
-  const port = await freePort();
-  const server = spawn(
-    `${root}node_modules/.bin/vite`,
-    [
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      outDir,
-    ],
-    { cwd: root, stdio: 'ignore' },
-  );
-  const baseUrl = `http://127.0.0.1:${port}/`;
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      const response = await fetch(baseUrl);
-      if (response.ok) break;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  sharedServer = { baseUrl, process: server, outDir };
-  return baseUrl;
+  };
+  return server.baseUrl;
 }
 
 async function browser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (executablePath === null) throw new Error(noChromiumMessage);
   sharedBrowser ??= await chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     args: [
-      '--disable-quic',
-      '--disable-sync',
+      ...chromiumArgs,
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
       '--enable-precise-memory-info',
       '--js-flags=--expose-gc',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
     ],
   });
   return sharedBrowser;
@@ -625,7 +569,6 @@ export function report(
 export async function shutDown(): Promise<void> {
   await sharedBrowser?.close();
   sharedBrowser = null;
-  sharedServer?.process?.kill();
-  if (sharedServer?.outDir) rmSync(sharedServer.outDir, { recursive: true, force: true });
+  await sharedServer?.close();
   sharedServer = null;
 }

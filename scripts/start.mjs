@@ -2,10 +2,10 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensureBuild } from './ensure_build.mjs';
+import { ensureBuild } from './app_server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-ensureBuild(root);
+ensureBuild();
 
 const port = process.env.PORT && /^\d+$/.test(process.env.PORT) ? process.env.PORT : '4173';
 const vite = join(root, 'node_modules', '.bin', 'vite');

@@ -6,7 +6,6 @@ import { UnitConverter } from '../core/unit_converter';
 import { createMemoryPlatform } from '../platform/platform';
 import type { AppProvider } from '../providers/app_provider';
 import { NavigationRoot } from '../widgets/navigation';
-import { categoryPictureKey, categoryPictureKeys } from './category_pictures';
 import { ConverterDetailScreen } from './converter_detail_screen';
 import {
   computeConverterKeypadLayout,
@@ -145,24 +144,5 @@ describe('converter keypad', () => {
     expect(wide.keyHeight).toBe(48);
     const squeezed = computeConverterKeypadLayout({ width: 860, screenHeight: 800, available: 40 });
     expect(squeezed.keyHeight).toBe(200 / 1.25);
-  });
-});
-
-describe('category pictures', () => {
-  it('lists exactly the category pictures in public/assets/icons', () => {
-    const keys = new Set([...UnitConverter.listCategories().map(categoryPictureKey), 'phi']);
-    const shipped = Object.keys(import.meta.glob('/public/assets/icons/*.png'))
-      .map((path) => path.slice('/public/assets/icons/'.length, -'.png'.length))
-      .filter((key) => keys.has(key));
-    expect([...categoryPictureKeys].sort()).toEqual(shipped.sort());
-  });
-
-  it.each([
-    ['Electric Current', 'electric_current'],
-    ["Young's Modulus", "young's_modulus"],
-    ['Half-Value Layer', 'half-value_layer'],
-    ['Néel Temperature', 'néel_temperature'],
-  ])('%s has the picture key %s', (name, key) => {
-    expect(categoryPictureKey(name)).toBe(key);
   });
 });

@@ -10,20 +10,18 @@ import { AnimatedScaleButton } from '../widgets/animated_button';
 import { AnimatedSearchBar } from '../widgets/animated_search_bar';
 import { Icon } from '../widgets/icon';
 import { useNavigation } from '../widgets/navigation';
-import { categoryPictureKey, categoryPictureKeys, categoryPicturePath } from './category_pictures';
 import { CipherScreen } from './cipher_screen';
 import { ConverterDetailScreen } from './converter_detail_screen';
 import './converter_screen.css';
 
 interface GridEntry {
   readonly name: string;
-  readonly pictureKey: string;
 }
 
-const cipherEntry: GridEntry = { name: 'Phi Cipher', pictureKey: 'phi' };
+const cipherEntry: GridEntry = { name: 'Phi Cipher' };
 
 const allEntries: readonly GridEntry[] = [
-  ...UnitConverter.listCategories().map((name) => ({ name, pictureKey: categoryPictureKey(name) })),
+  ...UnitConverter.listCategories().map((name) => ({ name })),
   cipherEntry,
 ];
 
@@ -246,8 +244,6 @@ interface CategoryTileProps {
 const CategoryTile = memo(
   function CategoryTile({ entry, row, column, entranceDelayMs, onOpen }: CategoryTileProps) {
     const [entranceDelay] = useState(entranceDelayMs);
-    const [failedPicture, setFailedPicture] = useState<string | null>(null);
-    const hasPicture = categoryPictureKeys.has(entry.pictureKey) && failedPicture !== entry.pictureKey;
     const icon = getFallbackIcon(entry.name);
     // The entrance runs as a CSS animation: it costs the first frame nothing and leaves the main thread free.
     const cellStyle: CSSProperties = { gridRow: row + 1, gridColumn: column + 1 };
@@ -268,18 +264,7 @@ const CategoryTile = memo(
           }}
         >
           <span className="category-tile__picture">
-            {hasPicture ? (
-              <img
-                src={categoryPicturePath(entry.pictureKey)}
-                alt=""
-                draggable={false}
-                onError={() => {
-                  setFailedPicture(entry.pictureKey);
-                }}
-              />
-            ) : (
-              <Icon name={icon} size={40} color="var(--color-accent)" />
-            )}
+            <Icon name={icon} size={40} color="var(--color-accent)" />
           </span>
           <span className="category-tile__name">{entry.name}</span>
         </AnimatedScaleButton>

@@ -1,16 +1,13 @@
 // A local update host for the browser tests: serves a build of the app made for it (its manifest address is a
 // build-time setting, so the build points at this server's random port), the manifest, and test packages that
 // arrive with or without a size, pause half-way until released, or break off half-way.
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const repositoryRoot = fileURLToPath(new URL('../..', import.meta.url));
+import { buildApp } from '../../scripts/app_server.mjs';
 
 /** How a test package is sent. */
 export type PackageDelivery =
@@ -65,7 +62,7 @@ export class UpdateTestServer {
     const host = new UpdateTestServer();
     await new Promise<void>((resolve) => host.server.listen(0, '127.0.0.1', resolve));
     host.distDirectory = await mkdtemp(join(tmpdir(), 'quellix-update-e2e-'));
-    await buildApp(host.distDirectory, host.url('/api/version.json'));
+    await buildApp(host.distDirectory, { VITE_UPDATE_MANIFEST_URL: host.url('/api/version.json') });
     return host;
   }
 
@@ -183,24 +180,4 @@ export class UpdateTestServer {
     const type = mimeTypes[extname(file)] ?? 'application/octet-stream';
     response.writeHead(200, { 'Content-Type': type }).end(await readFile(file));
   }
-}
-
-function buildApp(outDir: string, manifestUrl: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const build = spawn(
-      join(repositoryRoot, 'node_modules/.bin/vite'),
-      // The output folder is this server's own, so builds running side by side cannot collide.
-      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
-      {
-        cwd: repositoryRoot,
-        env: { ...process.env, VITE_UPDATE_MANIFEST_URL: manifestUrl },
-        stdio: 'inherit',
-      },
-    );
-    build.on('error', reject);
-    build.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`the test build failed (exit code ${String(code)})`));
-    });
-  });
 }
