@@ -170,7 +170,7 @@ function AboutCard({ icon, title, subtitle, onTap }: AboutCardProps) {
 
 export function FeaturesScreen() {
   return (
-    <PageScaffold title="FEATURES">
+    <PageScaffold title="FEATURES" focusableBody>
       <ul className="features-list">
         {features.map((feature, index) => (
           <li

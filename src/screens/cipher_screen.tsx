@@ -195,7 +195,9 @@ function CrossFadeOutput({ text, testId, labelledBy }: CrossFadeOutputProps) {
   }
   const { previous } = layers;
   return (
-    <div className="cipher-output" role="group" aria-labelledby={labelledBy}>
+    // Each new output is announced (the layer fading out is hidden, so only the new text is read). The box is
+    // a tab stop so a keyboard can scroll a long output.
+    <div className="cipher-output" role="group" aria-labelledby={labelledBy} aria-live="polite" tabIndex={0}>
       {previous !== null && previous.text !== '' && (
         <motion.div
           key={previous.generation}

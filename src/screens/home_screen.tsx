@@ -101,13 +101,13 @@ export function HomeScreen() {
 
   return (
     <div className="home-screen">
-      <div className="home-screen__body">
+      <main className="home-screen__body">
         <AnimatePresence initial={false} custom={reverse}>
           <TabPanel key={`${selected}-${selectionCount}`} index={selected} reverse={reverse}>
             {Screen !== undefined && <Screen />}
           </TabPanel>
         </AnimatePresence>
-      </div>
+      </main>
       <nav className="home-screen__tab-bar" aria-label="Tools">
         <div role="tablist" className="home-screen__tabs" onKeyDown={handleTabKeyDown}>
           {homeTabs.map((homeTab, index) => (

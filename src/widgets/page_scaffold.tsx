@@ -9,9 +9,11 @@ export interface PageScaffoldProps {
   children: ReactNode;
   /** Extra buttons at the right end of the top bar. */
   actions?: ReactNode;
+  /** The body holds no controls: it takes the keyboard focus itself, so the keyboard can scroll it. */
+  focusableBody?: boolean;
 }
 
-export function PageScaffold({ title, children, actions }: PageScaffoldProps) {
+export function PageScaffold({ title, children, actions, focusableBody = false }: PageScaffoldProps) {
   const { pop } = useNavigation();
   return (
     <div className="page-scaffold">
@@ -22,7 +24,13 @@ export function PageScaffold({ title, children, actions }: PageScaffoldProps) {
         <h1 className="page-scaffold__title">{title}</h1>
         {actions !== undefined && <div className="page-scaffold__actions">{actions}</div>}
       </header>
-      <main className="page-scaffold__body">{children}</main>
+      <main
+        className="page-scaffold__body"
+        tabIndex={focusableBody ? 0 : undefined}
+        aria-label={focusableBody ? title : undefined}
+      >
+        {children}
+      </main>
     </div>
   );
 }
