@@ -4,6 +4,7 @@ import {
   ChecksumMismatchError,
   UnsafeUpdateUrlError,
   UpdateManifestError,
+  assertSafeUpdateUrl,
   describeError,
   formatProgressPercent,
   isNewerBuild,
@@ -148,8 +149,40 @@ describe('isSafeUpdateUrl', () => {
     ['data:application/octet-stream,abc', false],
     ['//example.com/update.apk', false],
     ['', false],
+    ['https://user:secret@updates.example.com/u.apk', false],
+    ['https://user@updates.example.com/u.apk', false],
+    ['https://:secret@updates.example.com/u.apk', false],
+    ['http://user:secret@127.0.0.1:4173/u.apk', false],
+    ['https://updates.example.com/u.apk?user=a@b', true],
   ])('%s is safe: %s', (address, safe) => {
     expect(isSafeUpdateUrl(address)).toBe(safe);
+  });
+});
+
+describe('assertSafeUpdateUrl', () => {
+  it.each([
+    ['http://example.com/u.apk', false, 'the download address must use HTTPS'],
+    [
+      'https://user:secret@example.com/u.apk',
+      false,
+      'the download address must not contain a user name or password',
+    ],
+    ['http://example.com/u.apk', true, 'the download address redirected to an address that must use HTTPS'],
+    [
+      'https://user:secret@example.com/u.apk',
+      true,
+      'the download address redirected to an address that must not contain a user name or password',
+    ],
+  ])('refuses %s (redirected: %s) without repeating it', (address, redirected, message) => {
+    expect(() => {
+      assertSafeUpdateUrl(address, 'download', redirected);
+    }).toThrow(new UnsafeUpdateUrlError(message));
+  });
+
+  it('lets a safe address through', () => {
+    expect(() => {
+      assertSafeUpdateUrl('https://example.com/u.apk', 'manifest', true);
+    }).not.toThrow();
   });
 });
 
@@ -241,6 +274,14 @@ describe('describeError', () => {
     ['plain text', 'plain text'],
     [{ message: 'from a plugin', code: 'OS-PLUG-FLTR-0010' }, 'from a plugin'],
     [42, '42'],
+    [
+      new TypeError(
+        'Request cannot be constructed from a URL that includes credentials: https://me:pw@u.example/a',
+      ),
+      'Request cannot be constructed from a URL that includes credentials: https://u.example/a',
+    ],
+    ['failed: HTTP://a:b@h/x and https://c@h/y', 'failed: HTTP://h/x and https://h/y'],
+    ['mail me at someone@example.com', 'mail me at someone@example.com'],
   ])('describes %o as %j', (error, expected) => {
     expect(describeError(error)).toBe(expected);
   });

@@ -120,22 +120,60 @@ function isLoopbackHost(hostname: string): boolean {
   return loopbackHosts.has(hostname) || /^127(?:\.\d{1,3}){3}$/.test(hostname);
 }
 
-/** True for an absolute HTTPS address, or plain HTTP to this device (local test servers). */
-export function isSafeUpdateUrl(address: string): boolean {
+/** What is wrong with an address the app might fetch from, or null when it may be fetched. */
+export type UpdateUrlProblem = 'not-https' | 'credentials';
+
+/**
+ * Null for an absolute HTTPS address, or plain HTTP to this device (local test servers), without a user name or
+ * password in it; otherwise what is wrong with it.
+ */
+export function updateUrlProblem(address: string): UpdateUrlProblem | null {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return false;
+    return 'not-https';
   }
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  const allowedScheme =
+    url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+  if (!allowedScheme) return 'not-https';
+  return url.username !== '' || url.password !== '' ? 'credentials' : null;
 }
 
-/** Throws UnsafeUpdateUrlError unless `isSafeUpdateUrl`; `what` names the address in the message. */
-export function assertSafeUpdateUrl(address: string, what: 'manifest' | 'download'): void {
-  if (!isSafeUpdateUrl(address)) throw new UnsafeUpdateUrlError(`the ${what} address must use HTTPS`);
+/** True when `updateUrlProblem` finds nothing wrong. */
+export function isSafeUpdateUrl(address: string): boolean {
+  return updateUrlProblem(address) === null;
 }
+
+const problemTexts: Readonly<Record<UpdateUrlProblem, string>> = {
+  'not-https': 'must use HTTPS',
+  credentials: 'must not contain a user name or password',
+};
+
+/**
+ * Throws UnsafeUpdateUrlError unless `isSafeUpdateUrl`; `what` names the address in the message, which never
+ * repeats the address itself (it may hold a password). `redirected` says the address came from a redirect.
+ */
+export function assertSafeUpdateUrl(
+  address: string,
+  what: 'manifest' | 'download',
+  redirected = false,
+): void {
+  const problem = updateUrlProblem(address);
+  if (problem === null) return;
+  const subject = redirected ? `the ${what} address redirected to an address that` : `the ${what} address`;
+  throw new UnsafeUpdateUrlError(`${subject} ${problemTexts[problem]}`);
+}
+
+/** A redirect that the app cannot see the end of was refused by the browser on the way. */
+export function refusedRedirectError(what: 'manifest' | 'download'): UnsafeUpdateUrlError {
+  return new UnsafeUpdateUrlError(
+    `the ${what} address redirected to an address that was refused or could not be reached (only HTTPS is allowed)`,
+  );
+}
+
+/** More redirects than any real host needs: a loop, or a host that should be fixed. */
+export const maximumUpdateRedirects = 5;
 
 /**
  * The percentage of `received` out of `total` with exactly one decimal, an exact half rounding up, computed in
@@ -173,8 +211,15 @@ export async function verifySha256(
   if ((await sha256Hex(bytes, subtle)) !== expectedSha256.toLowerCase()) throw new ChecksumMismatchError();
 }
 
-/** The text form of an error as its source reports it, for the "...: " failure messages. */
+/**
+ * The text form of an error as its source reports it, for the "...: " failure messages, with any user name and
+ * password of an address in it left out.
+ */
 export function describeError(error: unknown): string {
+  return withoutCredentials(rawDescription(error));
+}
+
+function rawDescription(error: unknown): string {
   if (error instanceof Error) return error.message === '' ? error.name : error.message;
   if (typeof error === 'string') return error;
   if (
@@ -186,4 +231,11 @@ export function describeError(error: unknown): string {
     return error.message;
   }
   return String(error);
+}
+
+// "scheme://user:password@host" becomes "scheme://host".
+const addressCredentials = /\b([a-z][a-z\d+.-]*:\/\/)[^\s/?#@]*@/gi;
+
+function withoutCredentials(text: string): string {
+  return text.replace(addressCredentials, '$1');
 }

@@ -1,4 +1,5 @@
 // Downloads a response body to a file path, reporting progress as it arrives.
+import { fetchUpdateAddress } from './http';
 import type { InMemoryFiles } from './temporary_directory';
 
 /** Bytes received so far and the total size, or -1 when the server did not report the size. */
@@ -26,6 +27,22 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** The largest package the app accepts: far above any real build, low enough to hold in a phone's memory. */
+export const maximumPackageBytes = 256 * 1024 * 1024;
+
+/** A package announced or received larger than the app accepts. */
+export class PackageTooLargeError extends Error {
+  override readonly name = 'PackageTooLargeError';
+  constructor(maximumBytes: number) {
+    super(`the package is larger than ${describeBytes(maximumBytes)}`);
+  }
+}
+
+function describeBytes(bytes: number): string {
+  const mebibyte = 1024 * 1024;
+  return bytes % mebibyte === 0 ? `${bytes / mebibyte} MB` : `${bytes} bytes`;
+}
+
 /** The reported size from a Content-Length header, or -1 when absent or unusable. */
 export function contentLengthOf(headers: Headers): number {
   const header = headers.get('Content-Length');
@@ -37,11 +54,12 @@ export function contentLengthOf(headers: Headers): number {
   return Number.isSafeInteger(length) ? length : -1;
 }
 
-/** Browsers: a streamed fetch, kept in the page's memory under the target path. */
+/** Browsers: a streamed fetch, kept in the page's memory under the target path, up to `maximumBytes`. */
 export class WebDownloadClient implements DownloadClient {
   constructor(
     private readonly files: InMemoryFiles,
     private readonly fetchFunction: typeof fetch = (input, init) => fetch(input, init),
+    private readonly maximumBytes: number = maximumPackageBytes,
   ) {}
 
   async download(
@@ -51,18 +69,29 @@ export class WebDownloadClient implements DownloadClient {
     signal?: AbortSignal,
   ): Promise<void> {
     this.files.delete(targetPath);
-    const response = await this.fetchFunction(url, { cache: 'no-store', ...(signal ? { signal } : {}) });
+    const response = await fetchUpdateAddress(this.fetchFunction, url, 'download', {
+      cache: 'no-store',
+      ...(signal ? { signal } : {}),
+    });
     if (!response.ok) throw new HttpStatusError(response.status);
     const total = contentLengthOf(response.headers);
+    if (response.body === null) throw new Error('the response has no body');
+    if (total > this.maximumBytes) {
+      await response.body.cancel().catch(() => undefined);
+      throw new PackageTooLargeError(this.maximumBytes);
+    }
     const chunks: Uint8Array[] = [];
     let received = 0;
-    if (response.body === null) throw new Error('the response has no body');
     const reader = response.body.getReader();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      chunks.push(value);
       received += value.byteLength;
+      if (received > this.maximumBytes) {
+        await reader.cancel().catch(() => undefined);
+        throw new PackageTooLargeError(this.maximumBytes);
+      }
+      chunks.push(value);
       onProgress(received, total);
     }
     this.files.write(targetPath, joinChunks(chunks, received));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpStatusError, WebDownloadClient, contentLengthOf } from './download';
+import { HttpStatusError, PackageTooLargeError, WebDownloadClient, contentLengthOf } from './download';
 import { WebFileOpener, androidPackageMimeType } from './file_opener';
-import { FetchHttpClient } from './http';
+import { FetchHttpClient, fetchUpdateAddress } from './http';
 import { CapacitorInstallPermission, type InstallPermissionPlugin } from './install_permission_capacitor';
 import { InMemoryFiles, WebTemporaryDirectory } from './temporary_directory';
 
@@ -34,12 +34,129 @@ describe('FetchHttpClient', () => {
       status: 500,
       body: '{"versionCode": 2}',
     });
-    expect(fetchFunction).toHaveBeenCalledWith('https://u.example/version.json', { method: 'GET' });
+    expect(fetchFunction).toHaveBeenCalledWith('https://u.example/version.json', {
+      method: 'GET',
+      redirect: 'manual',
+    });
   });
 
   it('rejects when no response arrives', async () => {
     const client = new FetchHttpClient(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(client.get('https://u.example/version.json')).rejects.toThrow('Failed to fetch');
+  });
+});
+
+/** A response as fetch hands it over: with the address it ended at and, for a hidden redirect, its type. */
+function reached(response: Response, url: string, type?: ResponseType): Response {
+  Object.defineProperty(response, 'url', { value: url });
+  if (type !== undefined) Object.defineProperty(response, 'type', { value: type });
+  return response;
+}
+
+function redirectTo(location: string, status = 302): Response {
+  return new Response(null, { status, headers: { Location: location } });
+}
+
+/** A fetch that answers each address from `answers` (a function of the address and the redirect mode). */
+function scriptedFetch(answer: (url: string, redirect: RequestRedirect | undefined) => Response) {
+  return vi.fn<typeof fetch>((input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    return Promise.resolve(answer(url, init?.redirect));
+  });
+}
+
+describe('fetchUpdateAddress', () => {
+  it.each([
+    [
+      'an HTTPS address that redirects to plain HTTP',
+      { 'https://u.example/a.apk': 'http://mirror.example/a.apk' },
+      'the download address redirected to an address that must use HTTPS',
+    ],
+    [
+      'a loopback HTTP address that redirects off the device',
+      { 'http://127.0.0.1:8080/a.apk': 'http://mirror.example/a.apk' },
+      'the download address redirected to an address that must use HTTPS',
+    ],
+    [
+      'a second hop to plain HTTP',
+      {
+        'https://u.example/a.apk': 'https://cdn.example/a.apk',
+        'https://cdn.example/a.apk': 'http://x.example/',
+      },
+      'the download address redirected to an address that must use HTTPS',
+    ],
+    [
+      'a redirect to an address with a password',
+      { 'https://u.example/a.apk': 'https://me:secret@cdn.example/a.apk' },
+      'the download address redirected to an address that must not contain a user name or password',
+    ],
+    [
+      'a redirect loop',
+      { 'https://u.example/a.apk': 'https://u.example/b.apk', 'https://u.example/b.apk': '/a.apk' },
+      'the download address redirected more than 5 times',
+    ],
+  ])('refuses %s, and fetches nothing past the refused hop', async (_name, redirects, message) => {
+    const table: Record<string, string> = redirects;
+    const fetched: string[] = [];
+    const fetchFunction = scriptedFetch((url) => {
+      fetched.push(url);
+      const location = table[url];
+      return location === undefined ? new Response('package') : redirectTo(location);
+    });
+    const start = Object.keys(table)[0] ?? '';
+    await expect(fetchUpdateAddress(fetchFunction, start, 'download')).rejects.toThrow(message);
+    expect(fetched.every((url) => url in table)).toBe(true);
+    expect(fetched.some((url) => url.includes('secret') || url.startsWith('http://mirror'))).toBe(false);
+  });
+
+  it('follows HTTPS redirects hop by hop, relative ones too', async () => {
+    const fetchFunction = scriptedFetch((url) => {
+      if (url === 'https://u.example/latest.apk') return redirectTo('https://cdn.example/v2/a.apk', 301);
+      if (url === 'https://cdn.example/v2/a.apk') return redirectTo('../v3/a.apk', 307);
+      return new Response(`from ${url}`);
+    });
+    const response = await fetchUpdateAddress(fetchFunction, 'https://u.example/latest.apk', 'download');
+    await expect(response.text()).resolves.toBe('from https://cdn.example/v3/a.apk');
+    expect(fetchFunction.mock.calls.every(([, init]) => init?.redirect === 'manual')).toBe(true);
+  });
+
+  it('refuses an address with a user name or password before any request', async () => {
+    const fetchFunction = scriptedFetch(() => new Response(''));
+    const attempt = fetchUpdateAddress(fetchFunction, 'https://me:secret@u.example/v.json', 'manifest');
+    await expect(attempt).rejects.toThrow('the manifest address must not contain a user name or password');
+    expect(fetchFunction).not.toHaveBeenCalled();
+  });
+
+  describe('where the browser hides the redirect', () => {
+    const opaque = () => reached(new Response(null, { status: 200 }), '', 'opaqueredirect');
+
+    it('lets the browser follow it and takes an HTTPS end', async () => {
+      const fetchFunction = scriptedFetch((_url, redirect) =>
+        redirect === 'manual' ? opaque() : reached(new Response('package'), 'https://cdn.example/a.apk'),
+      );
+      const response = await fetchUpdateAddress(fetchFunction, 'https://u.example/a.apk', 'download');
+      await expect(response.text()).resolves.toBe('package');
+    });
+
+    it('refuses the end it reached when that is plain HTTP', async () => {
+      const fetchFunction = scriptedFetch((_url, redirect) =>
+        redirect === 'manual' ? opaque() : reached(new Response('package'), 'http://mirror.example/a.apk'),
+      );
+      await expect(fetchUpdateAddress(fetchFunction, 'https://u.example/a.apk', 'download')).rejects.toThrow(
+        'the download address redirected to an address that must use HTTPS',
+      );
+    });
+
+    it('says a hop was refused when the followed request fails (the policy blocks plain HTTP)', async () => {
+      const fetchFunction = vi.fn<typeof fetch>((_input, init) =>
+        init?.redirect === 'manual'
+          ? Promise.resolve(opaque())
+          : Promise.reject(new TypeError('Failed to fetch')),
+      );
+      await expect(fetchUpdateAddress(fetchFunction, 'https://u.example/a.apk', 'download')).rejects.toThrow(
+        'the download address redirected to an address that was refused or could not be reached (only HTTPS is allowed)',
+      );
+    });
   });
 });
 
@@ -111,6 +228,61 @@ describe('WebDownloadClient', () => {
       expect(files.has(target)).toBe(false);
     },
   );
+});
+
+describe('WebDownloadClient size cap', () => {
+  it('refuses a package announced larger than the cap without reading it', async () => {
+    const files = new InMemoryFiles();
+    files.write(target, new Uint8Array([9]));
+    const response = streamedResponse([[1, 2]], {
+      headers: { 'Content-Length': String(256 * 1024 * 1024 + 1) },
+    });
+    const progress = vi.fn();
+    const download = new WebDownloadClient(files, fetchReturning(response)).download(
+      'https://u/a.apk',
+      target,
+      progress,
+    );
+    await expect(download).rejects.toThrow(new PackageTooLargeError(256 * 1024 * 1024));
+    await expect(download).rejects.toThrow('the package is larger than 256 MB');
+    expect(progress).not.toHaveBeenCalled();
+    expect(files.has(target)).toBe(false);
+  });
+
+  it.each([
+    ['without a size', {}],
+    ['announced smaller than it is', { 'Content-Length': '1000' }],
+  ])('stops a package %s once it passes the cap, and keeps nothing', async (_name, headers) => {
+    const files = new InMemoryFiles();
+    const megabyte = Array.from({ length: 1024 * 1024 }, () => 7);
+    const response = streamedResponse([megabyte, megabyte, [1]], { headers });
+    const received: number[] = [];
+    const download = new WebDownloadClient(files, fetchReturning(response), 2 * 1024 * 1024).download(
+      'https://u/a.apk',
+      target,
+      (bytes) => received.push(bytes),
+    );
+    await expect(download).rejects.toThrow('the package is larger than 2 MB');
+    expect(received).toEqual([1024 * 1024, 2 * 1024 * 1024]);
+    expect(files.has(target)).toBe(false);
+  });
+
+  it('takes a package of exactly the cap', async () => {
+    const files = new InMemoryFiles();
+    const response = streamedResponse(
+      [
+        [1, 2],
+        [3, 4],
+      ],
+      { headers: { 'Content-Length': '4' } },
+    );
+    await new WebDownloadClient(files, fetchReturning(response), 4).download(
+      'https://u/a.apk',
+      target,
+      () => undefined,
+    );
+    expect(Array.from(files.read(target))).toEqual([1, 2, 3, 4]);
+  });
 });
 
 describe('WebFileOpener', () => {
