@@ -1,11 +1,52 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  hardeningHeaders,
+  headerPolicy,
+  policyOfPage,
+  withPagePolicy,
+} from './src/core/content_security_policy.ts';
+import { configuredManifestUrl, plainHttpManifestOrigin } from './src/core/update_address.ts';
 
-export default defineConfig({
+/**
+ * The built page carries the app's Content-Security-Policy; the preview server (`npm start`, the browser tests)
+ * sends it as a header too, with frame-ancestors and the other hardening headers. The development server runs
+ * without it: its hot reload needs inline script.
+ */
+function contentSecurityPolicy(manifestUrl: string): Plugin {
+  // HTTPS is open to every host; plain HTTP only to a local manifest server (the browser tests' update host).
+  const manifestOrigin = plainHttpManifestOrigin(manifestUrl);
+  const extraConnectOrigins = manifestOrigin === null ? [] : [manifestOrigin];
+  return {
+    name: 'quellix:content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) =>
+        context.server === undefined ? withPagePolicy(html, extraConnectOrigins) : html,
+    },
+    configurePreviewServer(server) {
+      const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
+      let policy: string | null | undefined;
+      server.middlewares.use((_request, response, next) => {
+        policy ??= policyOfPage(readFileSync(page, 'utf8'));
+        if (policy !== null) response.setHeader('Content-Security-Policy', headerPolicy(policy));
+        for (const [name, value] of Object.entries(hardeningHeaders)) response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
+    contentSecurityPolicy(
+      configuredManifestUrl(loadEnv(mode, process.cwd(), 'VITE_').VITE_UPDATE_MANIFEST_URL),
+    ),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
@@ -35,4 +76,4 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022', sourcemap: false },
-});
+}));

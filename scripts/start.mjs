@@ -1,4 +1,5 @@
-// Builds the app when the build is missing or older than its sources, then serves the build on localhost.
+// Builds the app when the build is missing or older than its sources, then serves the build on localhost. The
+// preview server sends the Content-Security-Policy and the hardening headers with every answer (vite.config.ts).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';

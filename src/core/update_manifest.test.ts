@@ -8,13 +8,13 @@ import {
   describeError,
   formatProgressPercent,
   isNewerBuild,
-  isSafeUpdateUrl,
   parseBuildNumber,
   progressFraction,
   readUpdateManifest,
   sha256Hex,
   verifySha256,
 } from './update_manifest';
+import { isSafeUpdateUrl } from './update_address';
 
 const abcSha256 = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad';
 

@@ -1,6 +1,7 @@
 // The decisions of the self-update: reading the manifest, comparing build numbers, which addresses may be
 // fetched, the progress percentage and the package checksum. No I/O here; the service supplies the inputs.
 import { parseJsonTree, type JsonKind, type JsonValue } from './json_tree';
+import { updateUrlProblem, type UpdateUrlProblem } from './update_address';
 
 /** What a valid manifest tells the app. */
 export interface UpdateManifest {
@@ -112,37 +113,6 @@ export function parseBuildNumber(text: string): number {
 /** Only a strictly greater version code is an update. */
 export function isNewerBuild(installedBuildNumber: number, versionCode: number): boolean {
   return installedBuildNumber < versionCode;
-}
-
-const loopbackHosts: ReadonlySet<string> = new Set(['localhost', '[::1]']);
-
-function isLoopbackHost(hostname: string): boolean {
-  return loopbackHosts.has(hostname) || /^127(?:\.\d{1,3}){3}$/.test(hostname);
-}
-
-/** What is wrong with an address the app might fetch from, or null when it may be fetched. */
-export type UpdateUrlProblem = 'not-https' | 'credentials';
-
-/**
- * Null for an absolute HTTPS address, or plain HTTP to this device (local test servers), without a user name or
- * password in it; otherwise what is wrong with it.
- */
-export function updateUrlProblem(address: string): UpdateUrlProblem | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return 'not-https';
-  }
-  const allowedScheme =
-    url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  if (!allowedScheme) return 'not-https';
-  return url.username !== '' || url.password !== '' ? 'credentials' : null;
-}
-
-/** True when `updateUrlProblem` finds nothing wrong. */
-export function isSafeUpdateUrl(address: string): boolean {
-  return updateUrlProblem(address) === null;
 }
 
 const problemTexts: Readonly<Record<UpdateUrlProblem, string>> = {

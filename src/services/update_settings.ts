@@ -1,4 +1,5 @@
 // The address of the update manifest: the app's one setting, fixed when the app is built.
+import { configuredManifestUrl } from '../core/update_address';
 
 declare global {
   interface ImportMetaEnv {
@@ -7,13 +8,7 @@ declare global {
   }
 }
 
-/** Where released builds look for updates. */
-export const defaultUpdateManifestUrl = 'https://updates.brantor.app/quellix/version.json';
+export { defaultUpdateManifestUrl } from '../core/update_address';
 
 /** The manifest address of this build (VITE_UPDATE_MANIFEST_URL at build time, or the default). */
 export const updateManifestUrl: string = configuredManifestUrl(import.meta.env.VITE_UPDATE_MANIFEST_URL);
-
-function configuredManifestUrl(configured: string | undefined): string {
-  const trimmed = configured?.trim() ?? '';
-  return trimmed === '' ? defaultUpdateManifestUrl : trimmed;
-}
