@@ -3,6 +3,7 @@
 import { AppStateRoot } from './app_state';
 import { PlatformRoot } from './app_platform';
 import type { Platform } from './platform/platform';
+import { HistorySaveNotice } from './screens/history_save_notice';
 import { HomeScreen } from './screens/home_screen';
 import { NavigationRoot } from './widgets/navigation';
 
@@ -15,6 +16,7 @@ export function AppShell({ platform }: AppShellProps) {
   return (
     <PlatformRoot platform={platform}>
       <AppStateRoot>
+        <HistorySaveNotice />
         <NavigationRoot>
           <HomeScreen />
         </NavigationRoot>

@@ -91,11 +91,13 @@ describe('AppStateRoot', () => {
     const counting: Platform = {
       ...platform,
       preferences: {
-        getStringList: (key) => {
+        getText: (key) => {
           reads += 1;
-          return preferences.getStringList(key);
+          return preferences.getText(key);
         },
-        setStringList: (key, values) => preferences.setStringList(key, values),
+        setText: (key, value) => preferences.setText(key, value),
+        updateText: (key, change) => preferences.updateText(key, change),
+        watch: (key, onChange) => preferences.watch(key, onChange),
       },
     };
     const { rerender } = renderRoot(counting, <p>splash</p>);

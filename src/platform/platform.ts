@@ -54,7 +54,7 @@ export function createMemoryPlatform(): Platform {
 
 function createBrowserPreferences(): Preferences {
   try {
-    return new LocalStoragePreferences(window.localStorage);
+    return new LocalStoragePreferences(window.localStorage, window);
   } catch {
     // Storage can be switched off (private modes, blocked site data): the app still runs, without persistence.
     return new MemoryPreferences();

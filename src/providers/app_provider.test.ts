@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, type Preferences } from '../platform/preferences';
-import { AppProvider, historyStorageKey } from './app_provider';
+import { AppProvider, damagedHistoryStorageKey, historyStorageKey } from './app_provider';
 
 /** A store whose reads and writes can be made to fail or to wait until released. */
 class ScriptedPreferences implements Preferences {
@@ -11,10 +11,18 @@ class ScriptedPreferences implements Preferences {
   holdWrites = false;
   readonly writes: string[][] = [];
   private readonly heldWrites: (() => void)[] = [];
-  private heldRead: ((list: string[] | null) => void) | null = null;
+  private heldRead: ((text: string | null) => void) | null = null;
   holdNextRead = false;
 
-  getStringList(key: string): Promise<string[] | null> {
+  watch(): () => void {
+    return () => undefined;
+  }
+
+  async updateText(key: string, change: (stored: string | null) => string): Promise<void> {
+    await this.setText(key, change(await this.getText(key)));
+  }
+
+  getText(key: string): Promise<string | null> {
     expect(key).toBe(historyStorageKey);
     if (this.readsThrowSynchronously) throw new Error('broken store');
     if (this.failReads > 0) {
@@ -25,20 +33,24 @@ class ScriptedPreferences implements Preferences {
       this.holdNextRead = false;
       return new Promise((resolve) => (this.heldRead = resolve));
     }
-    return Promise.resolve(this.stored === null ? null : [...this.stored]);
+    return Promise.resolve(this.storedText());
   }
 
   releaseRead(): void {
-    this.heldRead?.(this.stored === null ? null : [...this.stored]);
+    this.heldRead?.(this.storedText());
   }
 
-  setStringList(key: string, values: readonly string[]): Promise<void> {
+  private storedText(): string | null {
+    return this.stored === null ? null : JSON.stringify(this.stored);
+  }
+
+  setText(key: string, value: string): Promise<void> {
     expect(key).toBe(historyStorageKey);
     if (this.failWrites > 0) {
       this.failWrites -= 1;
       return Promise.reject(new Error('quota exceeded'));
     }
-    const copy = [...values];
+    const copy = JSON.parse(value) as string[];
     const apply = () => {
       this.stored = copy;
       this.writes.push(copy);
@@ -199,15 +211,40 @@ describe('history store', () => {
     expect(preferences.stored).toEqual(['d', 'c', 'b', 'a']);
   });
 
-  it('skips the save while the stored list still cannot be read, keeping the entries in memory', async () => {
+  it('saves nothing while the stored list cannot be read, keeping the entries in memory and retrying', async () => {
     const preferences = new ScriptedPreferences();
     preferences.stored = ['a'];
-    preferences.failReads = 2;
+    // The load, the save the addition starts and the one asked for here.
+    preferences.failReads = 3;
     const provider = await loadedProvider(preferences);
     provider._addHistoryItem('b');
     await provider._saveHistory();
     expect(preferences.writes).toEqual([]);
     expect(provider.history).toEqual(['b']);
+    expect(provider.historySaveFailed).toBe(true);
+
+    provider._addHistoryItem('c');
+    await provider._saveHistory();
+    expect(preferences.stored).toEqual(['c', 'b', 'a']);
+    expect(provider.history).toEqual(['c', 'b', 'a']);
+  });
+
+  it('retries a refused write at the next change and reports the failure once', async () => {
+    const preferences = new ScriptedPreferences();
+    const provider = await loadedProvider(preferences);
+    const listener = vi.fn();
+    provider.addListener(listener);
+    preferences.failWrites = 2;
+    provider._addHistoryItem('a');
+    await provider._saveHistory();
+    expect(provider.historySaveFailed).toBe(true);
+    provider.deleteHistoryItem(0);
+    provider._addHistoryItem('b');
+    await provider._saveHistory();
+    expect(preferences.stored).toEqual(['b']);
+    expect(provider.history).toEqual(['b']);
+    // One announcement per operation, and one for the first failure only.
+    expect(listener).toHaveBeenCalledTimes(4);
   });
 
   it('never lets a failing store throw out of an operation', async () => {
@@ -225,21 +262,55 @@ describe('history store', () => {
   });
 
   it.each([
-    ['not JSON', '{oops'],
-    ['not a list', '{"a":1}'],
-    ['a list with a number', '["a",2]'],
-  ])('treats a stored value that is %s as unreadable rather than replacing it', async (_label, raw) => {
-    const storage = new Map<string, string>([[historyStorageKey, raw]]);
-    const { LocalStoragePreferences } = await import('../platform/preferences');
-    const fakeStorage = {
-      getItem: (key: string) => storage.get(key) ?? null,
-      setItem: (key: string, value: string) => storage.set(key, value),
-    } as unknown as Storage;
-    const provider = await loadedProvider(new LocalStoragePreferences(fakeStorage));
-    expect(provider.history).toEqual([]);
+    { raw: 'garbage', readable: [] },
+    { raw: '{"a":1}', readable: [] },
+    { raw: '[1,2]', readable: [] },
+    { raw: '["a", 2, "b"]', readable: ['a', 'b'] },
+    { raw: '"just a text"', readable: [] },
+  ])('keeps the damaged value $raw aside, shows its texts and saves again', async ({ raw, readable }) => {
+    const preferences = new MemoryPreferences();
+    await preferences.setText(historyStorageKey, raw);
+    const provider = await loadedProvider(preferences);
+    expect(provider.history).toEqual(readable);
+    expect(await preferences.getText(damagedHistoryStorageKey)).toBe(raw);
+
     provider._addHistoryItem('new');
     await provider._saveHistory();
-    expect(storage.get(historyStorageKey)).toBe(raw);
+    expect(await preferences.getText(historyStorageKey)).toBe(JSON.stringify(['new', ...readable]));
+    expect(await preferences.getText(damagedHistoryStorageKey)).toBe(raw);
+    const restarted = await loadedProvider(preferences);
+    expect(restarted.history).toEqual(['new', ...readable]);
+  });
+
+  it('never replaces a damaged value kept earlier with nothing', async () => {
+    const preferences = new MemoryPreferences();
+    await preferences.setText(damagedHistoryStorageKey, 'garbage');
+    await preferences.setText(historyStorageKey, '');
+    const provider = await loadedProvider(preferences);
+    provider._addHistoryItem('new');
+    await provider._saveHistory();
+    expect(await preferences.getText(damagedHistoryStorageKey)).toBe('garbage');
+    expect(await preferences.getText(historyStorageKey)).toBe('["new"]');
+  });
+
+  it('does not save over a damaged value that could not be kept aside', async () => {
+    const preferences = new MemoryPreferences();
+    await preferences.setText(historyStorageKey, 'garbage');
+    const refusing: Preferences = {
+      getText: (key) => preferences.getText(key),
+      setText: (key, value) =>
+        key === damagedHistoryStorageKey
+          ? Promise.reject(new Error('quota exceeded'))
+          : preferences.setText(key, value),
+      updateText: (key, change) => preferences.updateText(key, change),
+      watch: (key, onChange) => preferences.watch(key, onChange),
+    };
+    const provider = await loadedProvider(refusing);
+    provider._addHistoryItem('new');
+    await provider._saveHistory();
+    expect(await preferences.getText(historyStorageKey)).toBe('garbage');
+    expect(provider.history).toEqual(['new']);
+    expect(provider.historySaveFailed).toBe(true);
   });
 
   it('ends overlapping saves with the newest list even when the store finishes them out of order', async () => {
@@ -256,6 +327,67 @@ describe('history store', () => {
     preferences.releaseWritesInReverse();
     await lastSave;
     expect(preferences.stored).toEqual(['c', 'b', 'a']);
+  });
+});
+
+describe('history shared by two copies of the app', () => {
+  /** The write, the other copy's notice of it (a moment later, as between tabs) and its read. */
+  const heardByTheOther = async () => {
+    for (let step = 0; step < 3; step++) await settle();
+  };
+
+  async function twoCopies() {
+    const first = new MemoryPreferences();
+    const second = first.connectedCopy();
+    return {
+      preferences: first,
+      copies: [await loadedProvider(first), await loadedProvider(second)] as const,
+    };
+  }
+
+  it('keeps every entry of alternating additions, newest first, also after a restart', async () => {
+    const { preferences, copies } = await twoCopies();
+    const added = entries(20, 'Calc: entry ');
+    for (const [index, entry] of added.entries()) {
+      copies[index % 2]?._addHistoryItem(entry);
+      await heardByTheOther();
+    }
+    const newestFirst = [...added].reverse();
+    expect(copies[0].history).toEqual(newestFirst);
+    expect(copies[1].history).toEqual(newestFirst);
+    expect((await loadedProvider(preferences)).history).toEqual(newestFirst);
+  });
+
+  it('keeps a clear done in one copy when the other adds and deletes afterwards', async () => {
+    const { preferences, copies } = await twoCopies();
+    const [first, second] = copies;
+    for (const entry of ['a', 'b', 'c']) first._addHistoryItem(entry);
+    await heardByTheOther();
+    expect(second.history).toEqual(['c', 'b', 'a']);
+    const listener = vi.fn();
+    second.addListener(listener);
+
+    first.clearHistory();
+    await heardByTheOther();
+    expect(second.history).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    second._addHistoryItem('d');
+    await heardByTheOther();
+    expect(first.history).toEqual(['d']);
+    expect((await loadedProvider(preferences)).history).toEqual(['d']);
+  });
+
+  it('deletes the entry it was shown, even after the other copy added equal texts in front', async () => {
+    const { copies } = await twoCopies();
+    const [first, second] = copies;
+    for (const entry of ['x', 'y', 'x']) first._addHistoryItem(entry);
+    await heardByTheOther();
+    // The second copy has not heard of these yet when it deletes the oldest "x".
+    first._addHistoryItem('x');
+    second.deleteHistoryItem(2);
+    await heardByTheOther();
+    expect(first.history).toEqual(['x', 'x', 'y']);
+    expect(second.history).toEqual(['x', 'x', 'y']);
   });
 });
 
@@ -323,6 +455,37 @@ describe('calculator operations', () => {
     expect(provider.history).toEqual(['Calc: √(16) = 4']);
   });
 
+  it.each([
+    { keys: [], number: '42', expression: '42', result: '42' },
+    { keys: ['2', '+'], number: '3', expression: '2+3', result: '5' },
+    { keys: ['2', '×'], number: '-3', expression: '2×(-3)', result: '-6' },
+    { keys: [], number: '-3', expression: '-3', result: '-3' },
+    { keys: ['2', '+', '3', '='], number: '7', expression: '7', result: '7' },
+    { keys: ['1', '/', '0', '='], number: '7', expression: '7', result: '7' },
+    {
+      keys: ['1', '+'],
+      number: '5.109094217 × 10^{19}',
+      expression: '1+51090942170000000000',
+      result: '5.109094217 × 10^{19}',
+    },
+    { keys: ['1', '+'], number: '1.5e-3', expression: '1+0.0015', result: '1.0015' },
+  ])('reuses $number after keys $keys', ({ keys, number, expression, result }) => {
+    const provider = new AppProvider(new MemoryPreferences());
+    press(provider, keys);
+    expect(provider.appendCalcNumber(number)).toBe(true);
+    expect([provider.calcExpression, provider.calcResult]).toEqual([expression, result]);
+  });
+
+  it.each(['Math Error', 'Syntax Error', '', 'abc'])('refuses to reuse %j, changing nothing', (text) => {
+    const provider = new AppProvider(new MemoryPreferences());
+    press(provider, ['2', '+']);
+    const listener = vi.fn();
+    provider.addListener(listener);
+    expect(provider.appendCalcNumber(text)).toBe(false);
+    expect(provider.calcExpression).toBe('2+');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it('changes nothing for equals or delete on an empty expression', async () => {
     const provider = await loadedProvider();
     const listener = vi.fn();
@@ -355,15 +518,80 @@ describe('converter operations', () => {
     expect(provider.history).toEqual(entry === null ? [] : [entry]);
   });
 
-  it('adds an entry per keystroke while the input holds a number', async () => {
+  /** Converter steps: a text sets the input, "=" is the "=" key, "leave" closes the screen, "calc" adds a calculation. */
+  type ConverterStep = string | { from: string } | { to: string };
+  function runConverter(provider: AppProvider, steps: readonly ConverterStep[]): void {
+    for (const step of steps) {
+      if (typeof step === 'object') {
+        if ('from' in step) provider.setConverterFromUnit(step.from);
+        else provider.setConverterToUnit(step.to);
+      } else if (step === '=') provider.saveConverterHistory();
+      else if (step === 'leave') provider.endConversion();
+      else if (step === 'calc') provider._addHistoryItem('Calc: 1+1 = 2');
+      else provider.setConverterInput(step);
+    }
+  }
+
+  const temperature = async () => {
     const provider = await loadedProvider();
+    provider.setConverterCategory('Temperature');
+    runConverter(provider, [{ from: 'Celsius (°C)' }, { to: 'Fahrenheit (°F)' }]);
+    return provider;
+  };
+
+  it.each<{ steps: ConverterStep[]; history: string[] }>([
+    {
+      steps: ['1', '10', '100', '='],
+      history: ['Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)'],
+    },
+    {
+      steps: ['1', '10', '100', '=', '='],
+      history: ['Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)'],
+    },
+    {
+      steps: ['1', '10', '=', '100'],
+      history: ['Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)', 'Conv: 10 Celsius (°C) = 50 Fahrenheit (°F)'],
+    },
+    {
+      steps: ['1', '10', 'leave', '100'],
+      history: ['Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)', 'Conv: 10 Celsius (°C) = 50 Fahrenheit (°F)'],
+    },
+    {
+      steps: ['10', { to: 'Kelvin (K)' }, '100'],
+      history: ['Conv: 100 Celsius (°C) = 373.15 Kelvin (K)', 'Conv: 10 Celsius (°C) = 50 Fahrenheit (°F)'],
+    },
+    {
+      steps: ['10', 'calc', '100'],
+      history: [
+        'Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)',
+        'Calc: 1+1 = 2',
+        'Conv: 10 Celsius (°C) = 50 Fahrenheit (°F)',
+      ],
+    },
+    {
+      // An input that is not a number writes nothing and does not end the conversion; an empty one ends it.
+      steps: ['1', '1.', '1.2.', '1.2', '', '5'],
+      history: [
+        'Conv: 5 Celsius (°C) = 41 Fahrenheit (°F)',
+        'Conv: 1.2 Celsius (°C) = 34.16 Fahrenheit (°F)',
+      ],
+    },
+    { steps: ['=', '1.2.'], history: [] },
+  ])('converter steps $steps leave one entry per conversion', async ({ steps, history }) => {
+    const provider = await temperature();
+    runConverter(provider, steps);
+    expect(provider.history).toEqual(history);
+  });
+
+  it('replaces the continued entry in the stored list too', async () => {
+    const preferences = new MemoryPreferences();
+    const provider = await loadedProvider(preferences);
+    provider._addHistoryItem('Calc: 2+3 = 5');
     for (const text of ['1', '12', '12.', '12.5']) provider.setConverterInput(text);
-    expect(provider.history).toEqual([
-      'Conv: 12.5 Meter (m) = 0.0125 Kilometer (km)',
-      'Conv: 12. Meter (m) = 0.012 Kilometer (km)',
-      'Conv: 12 Meter (m) = 0.012 Kilometer (km)',
-      'Conv: 1 Meter (m) = 0.001 Kilometer (km)',
-    ]);
+    await provider._saveHistory();
+    expect(await preferences.getText(historyStorageKey)).toBe(
+      JSON.stringify(['Conv: 12.5 Meter (m) = 0.0125 Kilometer (km)', 'Calc: 2+3 = 5']),
+    );
   });
 
   it('resets the units on a category change and converts at once', async () => {
@@ -401,17 +629,48 @@ describe('converter operations', () => {
     ]);
   });
 
-  it('saves the current conversion again on request, but never an invalid or empty one', async () => {
+  it('keeps the category tap\'s entry and does not repeat it on "="', async () => {
     const provider = await loadedProvider();
-    provider.setConverterInput('1');
+    provider.setConverterInput('2');
+    provider.setConverterCategory('Mass');
     provider.saveConverterHistory();
-    provider.saveConverterHistory();
-    expect(provider.history).toHaveLength(3);
+    provider.setConverterInput('25');
+    expect(provider.history).toEqual([
+      'Conv: 25 Kilogram (kg) = 25000 Gram (g)',
+      'Conv: 2 Kilogram (kg) = 2000 Gram (g)',
+      'Conv: 2 Meter (m) = 0.002 Kilometer (km)',
+    ]);
+  });
+
+  it('reopens a conversion with its units and input without adding an entry', async () => {
+    const provider = await loadedProvider();
+    const listener = vi.fn();
+    provider.addListener(listener);
+    provider.reopenConversion({
+      category: 'Temperature',
+      fromUnit: 'Fahrenheit (°F)',
+      toUnit: 'Celsius (°C)',
+      input: '212',
+    });
+    expect([provider.converterCategory, provider.converterFromUnit, provider.converterToUnit]).toEqual([
+      'Temperature',
+      'Fahrenheit (°F)',
+      'Celsius (°C)',
+    ]);
+    expect([provider.converterInput, provider.converterResult]).toEqual(['212', '100']);
+    expect(provider.history).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    provider.setConverterInput('32');
+    expect(provider.history).toEqual(['Conv: 32 Fahrenheit (°F) = 0 Celsius (°C)']);
+  });
+
+  it('never saves an invalid or empty conversion on "="', async () => {
+    const provider = await loadedProvider();
     provider.setConverterInput('1.2.3');
     provider.saveConverterHistory();
     provider.setConverterInput('');
     provider.saveConverterHistory();
-    expect(provider.history).toHaveLength(3);
+    expect(provider.history).toEqual([]);
   });
 });
 

@@ -1,13 +1,25 @@
 // The one application state: calculator, converter and cipher working state, the converter's search text, and the
-// history of calculations and conversions, which is kept in the preferences store after every change.
+// history of calculations and conversions, which is kept in the preferences store after every change. Other copies
+// of the app may share that store: each change is applied to the stored list as freshly read, and their changes
+// are read back when the store says it changed.
 import { formatConversionResult, parseDecimalNumber } from '../core/decimal_number';
+import {
+  applyHistoryChange,
+  historyEntryRef,
+  readStoredHistory,
+  storedHistoryText,
+  type HistoryChange,
+} from '../core/history_list';
 import { MathEngine } from '../core/math_engine';
+import { toExpressionNumber } from '../core/number_text';
 import { PhiCipher } from '../core/phi_cipher';
 import { UnitConverter } from '../core/unit_converter';
 import type { Preferences } from '../platform/preferences';
 
+export { historyCapacity } from '../core/history_list';
 export const historyStorageKey = 'calc_history';
-export const historyCapacity = 500;
+/** Where a stored history that could not be read is kept before the history is saved over it. */
+export const damagedHistoryStorageKey = 'calc_history.damaged';
 
 const errorTexts: ReadonlySet<string> = new Set(['Math Error', 'Syntax Error']);
 const keysThatOpenABracket: ReadonlySet<string> = new Set(['sin', 'cos', 'tan', 'ln', 'log', '√']);
@@ -17,11 +29,33 @@ const invalidConverterInput = 'Invalid Input';
 
 export type AppStateListener = () => void;
 
+/** A conversion to open again: its category, units and input. */
+export interface ConversionSetting {
+  readonly category: string;
+  readonly fromUnit: string;
+  readonly toUnit: string;
+  readonly input: string;
+}
+
+/** The converter's latest history entry, which the next change of the same conversion replaces. */
+interface ConverterEntry {
+  readonly text: string;
+  /** `historyAdditions` right after it was written: another entry added since means it is no longer continued. */
+  readonly additions: number;
+  readonly category: string;
+  readonly fromUnit: string;
+  readonly toUnit: string;
+  /** False once the conversion has ended ("=", another unit or category, leaving the screen). */
+  readonly continuable: boolean;
+}
+
 export class AppProvider {
   readonly mathEngine: MathEngine;
   private _calcExpression = '';
   private _calcResult = '0';
   private _calcPreviousExpression = '';
+  /** True while the expression is the result the equals key has just put there. */
+  private calcShowsResult = false;
   private _history: readonly string[] = [];
   private _converterCategory = 'Length';
   private _converterFromUnit = 'Meter (m)';
@@ -33,19 +67,26 @@ export class AppProvider {
   /** Written directly by the cipher screen just before it passes new input. */
   cipherEncryptMode = true;
   private _searchQuery = '';
+  private _historySaveFailed = false;
 
   /** Settles when the first read of the saved history has finished, whether it succeeded or not. */
   readonly loaded: Promise<void>;
 
   private readonly listeners = new Set<AppStateListener>();
-  // Until the stored list has been read once, it must not be overwritten by an in-memory list that lacks it.
-  private storedHistoryMerged = false;
-  private pendingWrite: Promise<void> = Promise.resolve();
-  private saveGeneration = 0;
+  /** This copy's changes that the store does not hold yet, oldest first; `history` is the stored list with them. */
+  private unsavedChanges: readonly HistoryChange[] = [];
+  /** Reads and writes of the store, one at a time, so each write starts from what the last one left. */
+  private storeWork: Promise<void> = Promise.resolve();
+  /** Entries added here (not replaced) since the start. */
+  private historyAdditions = 0;
+  private converterEntry: ConverterEntry | null = null;
 
   constructor(private readonly preferences: Preferences) {
     this.mathEngine = new MathEngine();
     this.loaded = this._loadState();
+    preferences.watch(historyStorageKey, () => {
+      void this.queueStoreWork(() => this.readStoredHistory());
+    });
   }
 
   get calcExpression(): string {
@@ -109,73 +150,108 @@ export class AppProvider {
 
   // History store
 
+  /** True once a save of the history has failed in this run (it is retried at every change). */
+  get historySaveFailed(): boolean {
+    return this._historySaveFailed;
+  }
+
   private async _loadState(): Promise<void> {
-    try {
-      const stored = await this.preferences.getStringList(historyStorageKey);
-      this.mergeStoredHistory(stored ?? []);
-    } catch {
-      // Not reported: the app goes on with what it holds, and the next save tries to read the stored list again.
-    }
+    // Nothing is queued yet, so the read starts at once.
+    this.storeWork = this.readStoredHistory();
+    await this.storeWork;
     this.notifyListeners();
   }
 
-  /** Puts the stored entries behind any entry made before they could be read; false when that was done already. */
-  private mergeStoredHistory(stored: readonly string[]): boolean {
-    if (this.storedHistoryMerged) return false;
-    const earlyEntries = this._history;
-    this._history =
-      earlyEntries.length === 0 ? [...stored] : [...earlyEntries, ...stored].slice(0, historyCapacity);
-    this.storedHistoryMerged = true;
-    return true;
+  private queueStoreWork(work: () => Promise<void>): Promise<void> {
+    this.storeWork = this.storeWork.then(work);
+    return this.storeWork;
+  }
+
+  /** Reads the stored list (another copy may have changed it) and shows it with this copy's unsaved changes. */
+  private async readStoredHistory(): Promise<void> {
+    try {
+      const text = await this.preferences.getText(historyStorageKey);
+      const stored = readStoredHistory(text);
+      // Kept aside now where possible; a save keeps it first in any case.
+      if (stored.damaged && text !== null) await this.keepDamagedHistory(text).catch(() => undefined);
+      this.showStoredHistory(stored.entries);
+    } catch {
+      // Not reported: the app goes on with what it holds, and the next save reads the store again.
+    }
+  }
+
+  private async keepDamagedHistory(text: string): Promise<void> {
+    // A blank text holds nothing worth keeping, and must not replace a copy kept earlier.
+    if (text.trim() === '') return;
+    if ((await this.preferences.getText(damagedHistoryStorageKey)) === text) return;
+    await this.preferences.setText(damagedHistoryStorageKey, text);
+  }
+
+  private showStoredHistory(stored: readonly string[]): void {
+    const shown = this.unsavedChanges.reduce(applyHistoryChange, stored);
+    if (sameTexts(shown, this._history)) return;
+    this._history = shown;
+    this.notifyListeners();
+  }
+
+  private changeHistory(change: HistoryChange): void {
+    this.unsavedChanges = [...this.unsavedChanges, change];
+    this._history = applyHistoryChange(this._history, change);
+    void this._saveHistory();
+    this.notifyListeners();
   }
 
   _addHistoryItem(entry: string): void {
-    const kept =
-      this._history.length >= historyCapacity - 1
-        ? this._history.slice(0, historyCapacity - 1)
-        : this._history;
-    this._history = [entry, ...kept];
-    void this._saveHistory();
-    this.notifyListeners();
+    this.historyAdditions += 1;
+    this.changeHistory({ kind: 'add', entry });
   }
 
   /**
-   * Writes the history as it stands when the write runs. Writes run one at a time and a write that a newer save has
-   * overtaken is skipped, so the last save started always leaves the newest list in the store.
+   * Writes this copy's unsaved changes: reads the stored list, applies them to it and writes the result, so the
+   * entries other copies wrote meanwhile stay. A failed read or write keeps them for the next save.
    */
   _saveHistory(): Promise<void> {
-    const generation = ++this.saveGeneration;
-    this.pendingWrite = this.pendingWrite.then(() => this.writeHistory(generation));
-    return this.pendingWrite;
+    return this.queueStoreWork(() => this.writeHistory());
   }
 
-  private async writeHistory(generation: number): Promise<void> {
-    if (generation !== this.saveGeneration) return;
+  private async writeHistory(): Promise<void> {
+    const changes = this.unsavedChanges;
+    if (changes.length === 0) return;
     try {
-      if (!this.storedHistoryMerged) {
-        // The first read failed (or has not finished): read again rather than wipe the stored entries.
-        const stored = await this.preferences.getStringList(historyStorageKey);
-        if (this.mergeStoredHistory(stored ?? [])) this.notifyListeners();
-      }
-      await this.preferences.setStringList(historyStorageKey, this._history);
+      const keptText = await this.keepStoredTextIfDamaged();
+      let next: readonly string[] = [];
+      await this.preferences.updateText(historyStorageKey, (text) => {
+        const stored = readStoredHistory(text);
+        // Damaged by someone else since it was looked at, and not kept: leave it for the next save.
+        if (stored.damaged && text !== keptText) throw new Error('the stored history was damaged meanwhile');
+        next = changes.reduce(applyHistoryChange, stored.entries);
+        return storedHistoryText(next);
+      });
+      this.unsavedChanges = this.unsavedChanges.slice(changes.length);
+      this.showStoredHistory(next);
     } catch {
-      // Not reported: the in-memory list stays as the operation left it and the next change writes it again.
+      if (this._historySaveFailed) return;
+      this._historySaveFailed = true;
+      this.notifyListeners();
     }
   }
 
+  /** Keeps a damaged stored text aside before anything is saved over it; the text that was kept, else null. */
+  private async keepStoredTextIfDamaged(): Promise<string | null> {
+    const text = await this.preferences.getText(historyStorageKey);
+    if (text === null || !readStoredHistory(text).damaged) return null;
+    await this.keepDamagedHistory(text);
+    return text;
+  }
+
   deleteHistoryItem(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this._history.length) return;
-    this._history = this._history.filter((_entry, position) => position !== index);
-    void this._saveHistory();
-    this.notifyListeners();
+    const target = Number.isInteger(index) ? historyEntryRef(this._history, index) : null;
+    if (target === null) return;
+    this.changeHistory({ kind: 'delete', target });
   }
 
   clearHistory(): void {
-    this._history = [];
-    // Clearing supersedes whatever the store still holds, read or not.
-    this.storedHistoryMerged = true;
-    void this._saveHistory();
-    this.notifyListeners();
+    this.changeHistory({ kind: 'clear' });
   }
 
   setSearchQuery(query: string): void {
@@ -187,8 +263,26 @@ export class AppProvider {
 
   appendCalc(key: string): void {
     if (errorTexts.has(this._calcExpression)) this._calcExpression = '';
+    this.calcShowsResult = false;
     this._calcExpression += keysThatOpenABracket.has(key) ? `${key}(` : key;
     this._runLiveEvaluate();
+  }
+
+  /**
+   * Appends a number reused from elsewhere (a history entry's result) to the expression, or starts a new expression
+   * with it after a result or an error. The number is written as the engine reads it (never in e-notation, where
+   * "e" is the constant), a negative one in brackets after other text so it cannot turn into a subtraction.
+   * Returns false, changing nothing, when `numberText` is not a number.
+   */
+  appendCalcNumber(numberText: string): boolean {
+    const number = toExpressionNumber(numberText);
+    if (number === null) return false;
+    if (this.calcShowsResult || errorTexts.has(this._calcExpression)) this._calcExpression = '';
+    this.calcShowsResult = false;
+    const bracketed = this._calcExpression !== '' && number.startsWith('-');
+    this._calcExpression += bracketed ? `(${number})` : number;
+    this._runLiveEvaluate();
+    return true;
   }
 
   _runLiveEvaluate(): void {
@@ -207,12 +301,14 @@ export class AppProvider {
     this._calcPreviousExpression = `${this._calcExpression} =`;
     this._calcExpression = result;
     this._calcResult = result;
+    this.calcShowsResult = true;
     if (!errorTexts.has(result)) this._addHistoryItem(`Calc: ${this._calcPreviousExpression} ${result}`);
     this.notifyListeners();
   }
 
   deleteCalc(): void {
     if (this._calcExpression === '') return;
+    this.calcShowsResult = false;
     this._calcExpression = withoutLastCharacter(this._calcExpression);
     this._runLiveEvaluate();
   }
@@ -221,12 +317,14 @@ export class AppProvider {
     this._calcExpression = '';
     this._calcResult = '0';
     this._calcPreviousExpression = '';
+    this.calcShowsResult = false;
     this.notifyListeners();
   }
 
   // Converter
 
   setConverterCategory(category: string): void {
+    this.endConversion();
     this._converterCategory = category;
     const units = UnitConverter.listUnits(category);
     const firstUnit = units[0];
@@ -235,14 +333,18 @@ export class AppProvider {
       this._converterToUnit = units[1] ?? firstUnit;
     }
     this._runConversion();
+    // The entry of a category's first conversion stays as it is: typing starts an entry of its own.
+    this.endConversion();
   }
 
   setConverterFromUnit(unit: string): void {
+    this.endConversion();
     this._converterFromUnit = unit;
     this._runConversion();
   }
 
   setConverterToUnit(unit: string): void {
+    this.endConversion();
     this._converterToUnit = unit;
     this._runConversion();
   }
@@ -252,35 +354,92 @@ export class AppProvider {
     this._runConversion();
   }
 
+  /**
+   * Opens a conversion again (from its history entry): category, units and input as given, the result computed,
+   * and no entry added, since the entry exists. Its next change starts a new entry.
+   */
+  reopenConversion(setting: ConversionSetting): void {
+    this.endConversion();
+    this.converterEntry = null;
+    this._converterCategory = setting.category;
+    this._converterFromUnit = setting.fromUnit;
+    this._converterToUnit = setting.toUnit;
+    this._converterInput = setting.input;
+    this._converterResult = this.conversionResultText();
+    this.notifyListeners();
+  }
+
   _runConversion(): void {
-    if (this._converterInput === '') {
-      this._converterResult = '';
-      this.notifyListeners();
-      return;
-    }
+    this._converterResult = this.conversionResultText();
+    if (this._converterInput === '') this.endConversion();
+    else if (this._converterResult !== invalidConverterInput) this.writeConversionEntry();
+    this.notifyListeners();
+  }
+
+  private conversionResultText(): string {
+    if (this._converterInput === '') return '';
     const input = parseDecimalNumber(this._converterInput);
-    if (input === null) {
-      this._converterResult = invalidConverterInput;
-      this.notifyListeners();
-      return;
-    }
+    if (input === null) return invalidConverterInput;
     const value = UnitConverter.convert(
       this._converterFromUnit,
       this._converterToUnit,
       this._converterCategory,
       input,
     );
-    this._converterResult = formatConversionResult(value);
-    this.saveConverterHistory();
-    this.notifyListeners();
+    return formatConversionResult(value);
   }
 
+  private conversionEntryText(): string | null {
+    if (this._converterInput === '') return null;
+    if (this._converterResult === '' || this._converterResult === invalidConverterInput) return null;
+    return `Conv: ${this._converterInput} ${this._converterFromUnit} = ${this._converterResult} ${this._converterToUnit}`;
+  }
+
+  /** Whether the converter's latest entry is still the newest of the history, with nothing added after it. */
+  private converterEntryIsNewest(entry: ConverterEntry): boolean {
+    return entry.additions === this.historyAdditions && this._history[0] === entry.text;
+  }
+
+  /** The entry of the current conversion: it replaces the one it continues (same category and units, nothing
+   * added since), else it is added. */
+  private writeConversionEntry(): void {
+    const text = this.conversionEntryText();
+    if (text === null) return;
+    const previous = this.converterEntry;
+    const continues =
+      previous !== null &&
+      previous.continuable &&
+      previous.category === this._converterCategory &&
+      previous.fromUnit === this._converterFromUnit &&
+      previous.toUnit === this._converterToUnit &&
+      this.converterEntryIsNewest(previous);
+    const target = continues ? historyEntryRef(this._history, 0) : null;
+    if (target !== null) this.changeHistory({ kind: 'replace', target, entry: text });
+    else this._addHistoryItem(text);
+    this.converterEntry = {
+      text,
+      additions: this.historyAdditions,
+      category: this._converterCategory,
+      fromUnit: this._converterFromUnit,
+      toUnit: this._converterToUnit,
+      continuable: true,
+    };
+  }
+
+  /** The "=" key: adds the current conversion unless it is the entry just written, and ends the conversion. */
   saveConverterHistory(): void {
-    if (this._converterInput === '') return;
-    if (this._converterResult === '' || this._converterResult === invalidConverterInput) return;
-    this._addHistoryItem(
-      `Conv: ${this._converterInput} ${this._converterFromUnit} = ${this._converterResult} ${this._converterToUnit}`,
-    );
+    const text = this.conversionEntryText();
+    const previous = this.converterEntry;
+    if (text !== null && !(previous?.text === text && this.converterEntryIsNewest(previous))) {
+      this.writeConversionEntry();
+    }
+    this.endConversion();
+  }
+
+  /** Ends the conversion being edited (the detail screen closes, another unit is chosen): the next change of the
+   * input adds an entry of its own. Changes no field, so announces nothing. */
+  endConversion(): void {
+    if (this.converterEntry !== null) this.converterEntry = { ...this.converterEntry, continuable: false };
   }
 
   // Cipher
@@ -310,6 +469,10 @@ function lastCharacter(text: string): string {
     isInRange(text.charCodeAt(text.length - 1), 0xdc00, 0xdfff) &&
     isInRange(text.charCodeAt(text.length - 2), 0xd800, 0xdbff);
   return isSurrogatePair ? text.slice(-2) : text.slice(-1);
+}
+
+function sameTexts(first: readonly string[], second: readonly string[]): boolean {
+  return first.length === second.length && first.every((text, index) => text === second[index]);
 }
 
 function isInRange(value: number, low: number, high: number): boolean {

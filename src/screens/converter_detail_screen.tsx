@@ -71,6 +71,14 @@ export function ConverterDetailScreen({ category }: { category: string }) {
     if (!unitsMatch) state.setConverterCategory(category);
   }, [unitsMatch, state, category]);
 
+  // Leaving the screen ends the conversion being typed: coming back starts a history entry of its own.
+  useEffect(
+    () => () => {
+      state.endConversion();
+    },
+    [state],
+  );
+
   const chooseFromUnit = useCallback(
     (unit: string) => {
       state.setConverterFromUnit(unit);

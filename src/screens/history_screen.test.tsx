@@ -27,7 +27,7 @@ function AfterLoad({ children, onState }: { children: ReactNode; onState: (state
 
 async function openHistory(saved: readonly string[]) {
   const platform = createMemoryPlatform();
-  await platform.preferences.setStringList('calc_history', saved);
+  await platform.preferences.setText('calc_history', JSON.stringify(saved));
   let provider: AppProvider | undefined;
   render(
     <PlatformRoot platform={platform}>
@@ -51,7 +51,7 @@ async function openHistory(saved: readonly string[]) {
     state,
     deleteSpy: vi.spyOn(state, 'deleteHistoryItem'),
     clearSpy: vi.spyOn(state, 'clearHistory'),
-    stored: () => platform.preferences.getStringList('calc_history'),
+    stored: async () => JSON.parse((await platform.preferences.getText('calc_history')) ?? 'null') as unknown,
   };
 }
 

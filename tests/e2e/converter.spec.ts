@@ -1,5 +1,5 @@
 // The Conversions tab in the browser: the category grid and its search, the converter screen, its keypad,
-// pickers and physical keyboard, and the history entries that typing produces.
+// pickers and physical keyboard, and the one history entry that each conversion typed produces.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { openHome, press, selectTab } from './helpers';
 
@@ -97,7 +97,7 @@ test('"Moment of Inertia Tensor" shows its own icon, drawn from the icon set SVG
   await expect(tile(page, 'Moment of Inertia Tensor').locator('.material-icons')).toHaveCount(0);
 });
 
-test('Temperature: 1, 0, 0 shows 212 and adds three history entries', async ({ page }, testInfo) => {
+test('Temperature: 1, 0, 0 then "=" shows 212 and leaves one history entry', async ({ page }, testInfo) => {
   await openCategory(page, testInfo, 'Temperature');
   await expect(page.getByLabel('From unit')).toHaveValue('Celsius (°C)');
   await expect(page.getByLabel('To unit')).toHaveValue('Fahrenheit (°F)');
@@ -107,17 +107,14 @@ test('Temperature: 1, 0, 0 shows 212 and adds three history entries', async ({ p
   await pressConverterKeys(page, testInfo, ['1', '0', '0']);
   await expect(page.getByTestId('converter-input')).toHaveText('100');
   await expect(page.getByTestId('converter-result')).toHaveText('212');
+  await expect.poll(() => storedHistory(page)).toEqual(['Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)']);
+
+  // "=" adds no copy of the entry just written and ends the conversion: the next key starts an entry of its own.
+  await press(converterKey(page, '='), testInfo);
+  await press(converterKey(page, '5'), testInfo);
   await expect
     .poll(() => storedHistory(page))
-    .toEqual([
-      'Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)',
-      'Conv: 10 Celsius (°C) = 50 Fahrenheit (°F)',
-      'Conv: 1 Celsius (°C) = 33.8 Fahrenheit (°F)',
-    ]);
-
-  await press(converterKey(page, '='), testInfo);
-  await expect.poll(async () => ((await storedHistory(page)) as string[]).length).toBe(4);
-  expect(((await storedHistory(page)) as string[])[0]).toBe('Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)');
+    .toEqual(['Conv: 1005 Celsius (°C) = 1841 Fahrenheit (°F)', 'Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)']);
 });
 
 test('an operator inside the number gives "Invalid Input" and no entry', async ({ page }, testInfo) => {
@@ -188,9 +185,7 @@ test('the physical keyboard drives the keypad', async ({ page }, testInfo) => {
   await page.keyboard.press('Backspace');
   await expect(page.getByTestId('converter-input')).toHaveText('150');
   await page.keyboard.press('Enter');
-  await expect
-    .poll(async () => ((await storedHistory(page)) as string[]).slice(0, 2))
-    .toEqual(['Conv: 150 Meter (m) = 0.15 Kilometer (km)', 'Conv: 150 Meter (m) = 0.15 Kilometer (km)']);
+  await expect.poll(() => storedHistory(page)).toEqual(['Conv: 150 Meter (m) = 0.15 Kilometer (km)']);
   await page.keyboard.type('*2');
   await expect(page.getByTestId('converter-input')).toHaveText('150*2');
   await expect(page.getByTestId('converter-result')).toHaveText('Invalid Input');
