@@ -178,7 +178,7 @@ const sameMeasure = (first: Measure, second: Measure) =>
   Math.abs(first.scale - second.scale) <= 1e-6 * Math.abs(second.scale);
 
 /** The symbol a unit name is written with: "Meter (m)" is written "m", "m/s" itself. */
-function unitSymbolOf(unitName: string): string {
+export function unitSymbolOf(unitName: string): string {
   return /\(([^()]+)\)$/.exec(unitName)?.[1] ?? unitName;
 }
 
@@ -224,7 +224,7 @@ const categories: readonly CategoryEntry[] = unitTable.map((category) => {
 });
 
 /** "m/s (Velocity 2)" is written "m/s"; "degrees" and "deg" are "°". */
-function normalisedUnitText(unitText: string): string {
+export function normalisedUnitText(unitText: string): string {
   const bare = unitText.replace(/\s+\([^()]*\)$/, '').trim();
   return bare === 'degrees' || bare === 'deg' ? '°' : bare;
 }
@@ -323,6 +323,12 @@ export function labelParts(label: string): LabelParts {
 
 const isTemperatureDifference = (parts: LabelParts) =>
   /\b(?:Change|Difference)\b/.test(parts.quantity) || (parts.symbol?.startsWith('Δ') ?? false);
+
+/** The units a formula's result can be shown in, its own first; null when there is no other. */
+export function resultUnitChoices(unitText: string): UnitChoices | null {
+  const choices = unitChoicesFor(unitText);
+  return choices === null || choices.units.length < 2 ? null : choices;
+}
 
 /**
  * The units a field labelled `label` offers, its own first; null when its unit has no converter category, when the

@@ -1,10 +1,25 @@
-// Evaluates one formula: a field per input, "Clear" and "Calculate", and the result with its unit.
-import { useId, useRef, useState } from 'react';
-import type { KeyboardEvent } from 'react';
+// Evaluates one formula: a field per input, "Clear" and "Calculate", and the result with its unit. The formula can
+// also be solved for any one input from the others and the result, and fields with a known unit take other units.
+import { useId, useMemo, useRef, useState } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { PhysicsFormula } from '../../models/formula_model';
 import type { FormulaComputation } from '../../models/formula_model';
+import {
+  convertFieldValue,
+  fieldUnitChoices,
+  labelParts,
+  normalisedUnitText,
+  resultUnitChoices,
+  unitSymbolOf,
+} from '../../core/formula_units';
+import type { UnitChoices } from '../../core/formula_units';
+import { constantForLabel } from '../../core/physical_constants';
 import { AnimatedScaleButton } from '../../widgets/animated_button';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { formulaResultText } from './formula_result';
+import { calculateFormula, formatFormulaValue, solutionsText, solveForInput } from './formula_result';
+import type { FieldEntry, FormulaOutcome } from './formula_result';
+import { _extractLeftHandVariable } from './formula_search';
+import { appendExponent, toggleSign } from './number_entry';
 import './formula_calculator_screen.css';
 
 export interface FormulaCalculatorScreenProps {
@@ -15,6 +30,59 @@ export interface FormulaCalculatorScreenProps {
   calculate: FormulaComputation;
 }
 
+/** What the screen knows about one quantity (an input, or the result): its texts and its units. */
+interface Quantity {
+  readonly label: string;
+  /** Short name for controls and answers: the symbol when the label gives one, else the quantity's name. */
+  readonly shortName: string;
+  /** The unit as the formula writes it, shown while the quantity's own unit is chosen. */
+  readonly ownUnit: string;
+  readonly choices: UnitChoices | null;
+}
+
+function inputQuantity(label: string): Quantity {
+  const parts = labelParts(label);
+  return {
+    label,
+    shortName: parts.symbol ?? parts.quantity,
+    ownUnit: parts.unit === null ? '' : normalisedUnitText(parts.unit),
+    choices: fieldUnitChoices(label),
+  };
+}
+
+function resultQuantity(formula: string, unit: string): Quantity {
+  const symbol = _extractLeftHandVariable(formula);
+  return {
+    label: unit === '' ? symbol : `${symbol} (${unit})`,
+    shortName: symbol,
+    ownUnit: unit,
+    choices: resultUnitChoices(unit),
+  };
+}
+
+/** The unit text written after a value: the formula's own while the quantity's own unit is chosen. */
+function shownUnit(quantity: Quantity, chosen: string | undefined): string {
+  const own = quantity.choices?.units[0];
+  return chosen === undefined || chosen === own ? quantity.ownUnit : unitSymbolOf(chosen);
+}
+
+/** Brings a value typed in the chosen unit into the formula's unit, and back. */
+function toOwnUnit(quantity: Quantity, chosen: string | undefined) {
+  const choices = quantity.choices;
+  const own = choices?.units[0];
+  if (choices === null || own === undefined || chosen === undefined || chosen === own) return undefined;
+  return (value: number) => convertFieldValue(choices.category, chosen, own, value);
+}
+
+function fromOwnUnit(quantity: Quantity, chosen: string | undefined, value: number): number {
+  const choices = quantity.choices;
+  const own = choices?.units[0];
+  if (choices === null || own === undefined || chosen === undefined) return value;
+  return convertFieldValue(choices.category, own, chosen, value);
+}
+
+const resultChoice = 'result';
+
 export function FormulaCalculatorScreen({
   name,
   formula,
@@ -22,27 +90,183 @@ export function FormulaCalculatorScreen({
   unit,
   calculate,
 }: FormulaCalculatorScreenProps) {
+  const record = useMemo(
+    () => new PhysicsFormula({ name, formula, description: '', variables, unit, calculate }),
+    [name, formula, variables, unit, calculate],
+  );
+  const inputs = useMemo(() => variables.map(inputQuantity), [variables]);
+  const result = useMemo(() => resultQuantity(formula, unit), [formula, unit]);
+
   // One text per input label, in label order; created with the screen and gone with it.
   const [_controllers, setControllers] = useState<readonly string[]>(() => variables.map(() => ''));
-  const [resultText, setResultText] = useState('');
+  const [resultFieldText, setResultFieldText] = useState('');
+  const [inputUnits, setInputUnits] = useState<readonly (string | undefined)[]>(() =>
+    inputs.map((quantity) => quantity.choices?.units[0]),
+  );
+  const [resultUnit, setResultUnit] = useState<string | undefined>(result.choices?.units[0]);
+  /** The input solved for, or null for the formula's result (the screen's first use). */
+  const [unknown, setUnknown] = useState<number | null>(null);
+  const [outcome, setOutcome] = useState<{ outcome: FormulaOutcome; unknown: number | null } | null>(null);
   const fieldRefs = useRef<(HTMLInputElement | null)[]>([]);
   const fieldIdPrefix = useId();
+  const resultFieldId = `${fieldIdPrefix}-result-field`;
+
+  const entryOf = (index: number): FieldEntry => {
+    const quantity = inputs[index];
+    return {
+      text: _controllers[index] ?? '',
+      toFormulaUnit: quantity === undefined ? undefined : toOwnUnit(quantity, inputUnits[index]),
+    };
+  };
 
   const _calculateResult = () => {
-    setResultText(formulaResultText(_controllers, calculate, unit));
+    const entries = variables.map((_, index) => entryOf(index));
+    const next =
+      unknown === null
+        ? calculateFormula(entries, calculate)
+        : solveForInput(record, entries, unknown, {
+            text: resultFieldText,
+            toFormulaUnit: toOwnUnit(result, resultUnit),
+          });
+    setOutcome({ outcome: next, unknown });
   };
 
   const _clearFields = () => {
     setControllers(variables.map(() => ''));
-    setResultText('');
+    setResultFieldText('');
+    setOutcome(null);
   };
 
-  const handleKeyDown = (index: number) => (event: KeyboardEvent<HTMLInputElement>) => {
+  const setFieldText = (index: number, text: string) => {
+    setControllers((texts) => texts.map((old, position) => (position === index ? text : old)));
+  };
+
+  // The fields typed into, in screen order: the inputs other than the one solved for, then the result's.
+  const editableOrder = [
+    ...variables.map((_, index) => index).filter((index) => index !== unknown),
+    ...(unknown === null ? [] : [variables.length]),
+  ];
+
+  const handleKeyDown = (position: number) => (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    const next = fieldRefs.current[index + 1];
+    const nextIndex = editableOrder[editableOrder.indexOf(position) + 1];
+    const next = nextIndex === undefined ? undefined : fieldRefs.current[nextIndex];
     if (next) next.focus();
     else _calculateResult();
+  };
+
+  /** The answer in the units now chosen: the result, or the solutions for the input solved for. */
+  const answer = (() => {
+    if (outcome === null) return { text: '', values: '' };
+    const shown = outcome.outcome;
+    if (shown.kind === 'message') return { text: shown.text, values: '' };
+    if (shown.kind === 'result') {
+      const value = fromOwnUnit(result, resultUnit, shown.value);
+      return { text: `${formatFormulaValue(value)} ${shownUnit(result, resultUnit)}`, values: '' };
+    }
+    const solvedFor = outcome.unknown ?? 0;
+    const quantity = inputs[solvedFor];
+    if (quantity === undefined) return { text: '', values: '' };
+    const chosen = inputUnits[solvedFor];
+    const values = shown.values.map((value) => fromOwnUnit(quantity, chosen, value));
+    return {
+      text: solutionsText(quantity.shortName, values, shownUnit(quantity, chosen)),
+      values: values.map(formatFormulaValue).join(' or '),
+    };
+  })();
+
+  const unitPicker = (
+    quantity: Quantity,
+    chosen: string | undefined,
+    onChange: (unitName: string) => void,
+  ) =>
+    quantity.choices === null ? null : (
+      <select
+        className="formula-calculator__unit"
+        aria-label={`Unit of ${quantity.shortName}`}
+        value={chosen}
+        onChange={(event) => {
+          onChange(event.target.value);
+        }}
+      >
+        {quantity.choices.units.map((unitName) => (
+          <option key={unitName} value={unitName}>
+            {unitSymbolOf(unitName)}
+          </option>
+        ))}
+      </select>
+    );
+
+  const textField = (
+    position: number,
+    quantity: Quantity,
+    text: string,
+    onText: (text: string) => void,
+    picker: ReactNode,
+    onConstant?: () => void,
+  ) => {
+    const fieldId = position === variables.length ? resultFieldId : `${fieldIdPrefix}-${String(position)}`;
+    const constant = position < variables.length ? constantForLabel(quantity.label) : null;
+    const isLast = editableOrder[editableOrder.length - 1] === position;
+    return (
+      <div key={fieldId} className="formula-calculator__field">
+        <div className="formula-calculator__label-row">
+          <label htmlFor={fieldId} className="formula-calculator__label">
+            {quantity.label}
+          </label>
+          {picker}
+        </div>
+        <div className="formula-calculator__entry">
+          <input
+            id={fieldId}
+            ref={(element) => {
+              fieldRefs.current[position] = element;
+            }}
+            className="formula-calculator__input"
+            type="text"
+            inputMode="decimal"
+            enterKeyHint={isLast ? 'done' : 'next'}
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            value={text}
+            onChange={(event) => {
+              onText(event.target.value);
+            }}
+            onKeyDown={handleKeyDown(position)}
+          />
+          <EntryKey
+            label={`Sign of ${quantity.shortName}`}
+            onPress={() => {
+              onText(toggleSign(text));
+            }}
+          >
+            ±
+          </EntryKey>
+          <EntryKey
+            label={`Exponent of ${quantity.shortName}`}
+            onPress={() => {
+              onText(appendExponent(text));
+            }}
+          >
+            E
+          </EntryKey>
+        </div>
+        {constant !== null && onConstant !== undefined && (
+          <button
+            type="button"
+            className="formula-calculator__constant"
+            onClick={() => {
+              onText(String(constant.value));
+              onConstant();
+            }}
+          >
+            {`Use ${constant.symbol} = ${String(constant.value)}`}
+          </button>
+        )}
+      </div>
+    );
   };
 
   return (
@@ -51,6 +275,28 @@ export function FormulaCalculatorScreen({
         <div className="formula-calculator__formula" role="math" aria-label={formula}>
           {formula}
         </div>
+        <div className="formula-calculator__solve-for">
+          <label className="formula-calculator__label" htmlFor={`${fieldIdPrefix}-solve-for`}>
+            Solve for
+          </label>
+          <select
+            id={`${fieldIdPrefix}-solve-for`}
+            className="formula-calculator__solve-select"
+            value={unknown === null ? resultChoice : String(unknown)}
+            onChange={(event) => {
+              const chosen = event.target.value;
+              setUnknown(chosen === resultChoice ? null : Number(chosen));
+              setOutcome(null);
+            }}
+          >
+            <option value={resultChoice}>{result.label}</option>
+            {variables.map((label, index) => (
+              <option key={`${label}-${String(index)}`} value={String(index)}>
+                {label}
+              </option>
+            ))}
+          </select>
+        </div>
         <form
           className="formula-calculator__fields"
           noValidate
@@ -58,38 +304,54 @@ export function FormulaCalculatorScreen({
             event.preventDefault();
           }}
         >
-          {variables.map((label, index) => {
-            const fieldId = `${fieldIdPrefix}-${index}`;
-            const isLast = index === variables.length - 1;
-            return (
-              <div key={fieldId} className="formula-calculator__field">
-                <label htmlFor={fieldId} className="formula-calculator__label">
-                  {label}
-                </label>
-                <input
-                  id={fieldId}
-                  ref={(element) => {
-                    fieldRefs.current[index] = element;
-                  }}
-                  className="formula-calculator__input"
-                  type="text"
-                  inputMode="decimal"
-                  enterKeyHint={isLast ? 'done' : 'next'}
-                  autoComplete="off"
-                  autoCorrect="off"
-                  spellCheck={false}
-                  value={_controllers[index] ?? ''}
-                  onChange={(event) => {
-                    const text = event.target.value;
-                    setControllers((texts) =>
-                      texts.map((old, position) => (position === index ? text : old)),
-                    );
-                  }}
-                  onKeyDown={handleKeyDown(index)}
-                />
-              </div>
+          {inputs.map((quantity, index) => {
+            const picker = unitPicker(quantity, inputUnits[index], (unitName) => {
+              setInputUnits((units) => units.map((old, position) => (position === index ? unitName : old)));
+            });
+            if (index === unknown) {
+              const outputId = `${fieldIdPrefix}-${String(index)}`;
+              return (
+                <div key={outputId} className="formula-calculator__field">
+                  <div className="formula-calculator__label-row">
+                    <span id={`${outputId}-label`} className="formula-calculator__label">
+                      {quantity.label}
+                    </span>
+                    {picker}
+                  </div>
+                  <output
+                    id={outputId}
+                    className="formula-calculator__answer"
+                    aria-labelledby={`${outputId}-label`}
+                    data-testid="formula-answer"
+                  >
+                    {answer.values === '' ? '?' : answer.values}
+                  </output>
+                </div>
+              );
+            }
+            return textField(
+              index,
+              quantity,
+              _controllers[index] ?? '',
+              (text) => {
+                setFieldText(index, text);
+              },
+              picker,
+              () => {
+                setInputUnits((units) =>
+                  units.map((old, position) => (position === index ? quantity.choices?.units[0] : old)),
+                );
+              },
             );
           })}
+          {unknown !== null &&
+            textField(
+              variables.length,
+              result,
+              resultFieldText,
+              setResultFieldText,
+              unitPicker(result, resultUnit, setResultUnit),
+            )}
         </form>
         <div className="formula-calculator__actions">
           <AnimatedScaleButton
@@ -110,14 +372,35 @@ export function FormulaCalculatorScreen({
           aria-live="polite"
           aria-labelledby={`${fieldIdPrefix}-result`}
         >
-          <h2 className="formula-calculator__result-caption" id={`${fieldIdPrefix}-result`}>
-            Result
-          </h2>
+          <div className="formula-calculator__result-head">
+            <h2 className="formula-calculator__result-caption" id={`${fieldIdPrefix}-result`}>
+              Result
+            </h2>
+            {unknown === null && unitPicker(result, resultUnit, setResultUnit)}
+          </div>
           <p className="formula-calculator__result-text" data-testid="formula-result">
-            {resultText === '' ? '--' : resultText}
+            {answer.text === '' ? '--' : answer.text}
           </p>
         </section>
       </div>
     </PageScaffold>
+  );
+}
+
+/** A small key beside a field that edits its text; pressing it leaves the focus (and the keyboard) in the field. */
+function EntryKey({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="formula-calculator__entry-key"
+      aria-label={label}
+      tabIndex={-1}
+      onPointerDown={(event) => {
+        event.preventDefault();
+      }}
+      onClick={onPress}
+    >
+      {children}
+    </button>
   );
 }

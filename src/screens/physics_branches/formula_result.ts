@@ -1,9 +1,89 @@
-// Turning the calculator's field texts into a result text. Pure, so the screen only wires it to its fields.
+// Turning the calculator's field texts into a result: computing the formula's result from its inputs, or solving it
+// for one input from the others and the result. Pure, so the screen only wires it to its fields.
 import { parseDecimalNumber } from '../../core/decimal_number';
-import type { FormulaComputation } from '../../models/formula_model';
+import { solveFormula } from '../../core/formula_solver';
+import type { FormulaComputation, PhysicsFormula } from '../../models/formula_model';
 
 export const missingValueMessage = 'Please enter all values';
 export const invalidInputMessage = 'Invalid input';
+export const noSolutionMessage = 'No real solution';
+
+/** A field's text and how to bring its value into the unit the formula computes in. */
+export interface FieldEntry {
+  readonly text: string;
+  readonly toFormulaUnit?: (value: number) => number;
+}
+
+/**
+ * What a calculation gave: a message, the result value, or the solutions for an input, each in the formula's own
+ * units (the screen writes them in the units chosen for showing).
+ */
+export type FormulaOutcome =
+  | { readonly kind: 'message'; readonly text: string }
+  | { readonly kind: 'result'; readonly value: number }
+  | { readonly kind: 'solutions'; readonly values: readonly number[] };
+
+type Reading =
+  | { readonly kind: 'values'; readonly values: number[] }
+  | { readonly kind: 'message'; readonly text: string };
+
+/** The values of `entries` in order; the first empty text (length 0) or the first non-number stops the reading. */
+function readEntries(entries: readonly FieldEntry[]): Reading {
+  const values: number[] = [];
+  for (const entry of entries) {
+    if (entry.text.length === 0) return { kind: 'message', text: missingValueMessage };
+    const value = parseDecimalNumber(entry.text);
+    if (value === null) return { kind: 'message', text: invalidInputMessage };
+    values.push(entry.toFormulaUnit === undefined ? value : entry.toFormulaUnit(value));
+  }
+  return { kind: 'values', values };
+}
+
+/** The formula's result from one entry per input label. */
+export function calculateFormula(
+  entries: readonly FieldEntry[],
+  calculate: FormulaComputation,
+): FormulaOutcome {
+  try {
+    const reading = readEntries(entries);
+    if (reading.kind === 'message') return reading;
+    const value = calculate(reading.values);
+    if (typeof value !== 'number') return { kind: 'message', text: invalidInputMessage };
+    return { kind: 'result', value };
+  } catch {
+    return { kind: 'message', text: invalidInputMessage };
+  }
+}
+
+/**
+ * The values of input `unknown` that give the result entered in `resultEntry`, from the entries of the other inputs
+ * (the one at `unknown` is not read). Fields are read in screen order: the inputs, then the result.
+ */
+export function solveForInput(
+  formula: PhysicsFormula,
+  entries: readonly FieldEntry[],
+  unknown: number,
+  resultEntry: FieldEntry,
+): FormulaOutcome {
+  try {
+    const known = entries.filter((_, index) => index !== unknown);
+    const reading = readEntries([...known, resultEntry]);
+    if (reading.kind === 'message') return reading;
+    const result = reading.values.pop() ?? Number.NaN;
+    const values = [...reading.values.slice(0, unknown), Number.NaN, ...reading.values.slice(unknown)];
+    const outcome = solveFormula(formula, values, unknown, result);
+    return outcome.kind === 'none'
+      ? { kind: 'message', text: noSolutionMessage }
+      : { kind: 'solutions', values: outcome.values };
+  } catch {
+    return { kind: 'message', text: invalidInputMessage };
+  }
+}
+
+/** A value as the formula calculator writes it: as toFixed(4) writes it (NaN, infinities and 1e21 up included). */
+export function formatFormulaValue(value: number): string {
+  return value.toFixed(4);
+}
 
 /**
  * The result text for the given field texts: the first empty field (length 0) gives the missing-value message, the
@@ -15,19 +95,19 @@ export function formulaResultText(
   calculate: FormulaComputation,
   unit: string,
 ): string {
-  try {
-    const values: number[] = [];
-    for (const text of texts) {
-      if (text.length === 0) return missingValueMessage;
-      const value = parseDecimalNumber(text);
-      if (value === null) return invalidInputMessage;
-      values.push(value);
-    }
-    const result = calculate(values);
-    if (typeof result !== 'number') return invalidInputMessage;
-    // toFixed writes NaN and the infinities as such, and magnitudes from 1e21 in exponent form.
-    return `${result.toFixed(4)} ${unit}`;
-  } catch {
-    return invalidInputMessage;
-  }
+  const outcome = calculateFormula(
+    texts.map((text) => ({ text })),
+    calculate,
+  );
+  return outcome.kind === 'result' ? `${formatFormulaValue(outcome.value)} ${unit}` : outcomeMessage(outcome);
+}
+
+function outcomeMessage(outcome: FormulaOutcome): string {
+  return outcome.kind === 'message' ? outcome.text : '';
+}
+
+/** "θ = 15.0000° or 75.0000°": the name, then each solution with its unit ("°" is written without a blank). */
+export function solutionsText(name: string, values: readonly number[], unit: string): string {
+  const suffix = unit === '' ? '' : unit === '°' ? '°' : ` ${unit}`;
+  return `${name} = ${values.map((value) => `${formatFormulaValue(value)}${suffix}`).join(' or ')}`;
 }

@@ -94,6 +94,69 @@ describe('FormulaCalculatorScreen', () => {
   });
 });
 
+describe('FormulaCalculatorScreen solving for an input', () => {
+  const solveFor = async (user: ReturnType<typeof userEvent.setup>, label: string) => {
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Solve for' }), label);
+  };
+
+  it('offers the result first, and turns the chosen input into the answer with a field for the result', async () => {
+    const user = renderCalculator("Newton's Second Law");
+    const solveSelect = screen.getByRole('combobox', { name: 'Solve for' });
+    expect(
+      within(solveSelect)
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['F (N)', 'Mass (kg)', 'Acceleration (m/s²)']);
+    await solveFor(user, 'Mass (kg)');
+    expect(screen.getAllByRole('textbox').map((field) => field.id)).toHaveLength(2);
+    await user.type(screen.getByLabelText('Acceleration (m/s²)'), '2');
+    await user.type(screen.getByLabelText('F (N)'), '2');
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Unit of F' }), 'Kilonewton (kN)');
+    await user.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(result().textContent).toBe('Mass = 1000.0000 kg');
+    expect(screen.getByTestId('formula-answer').textContent).toBe('1000.0000');
+    // The answer follows its unit.
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Unit of Mass' }), 'Tonne (t)');
+    expect(result().textContent).toBe('Mass = 1.0000 t');
+  });
+
+  it.each<[string, string, string[], string]>([
+    ['Horizontal Range', 'Angle (θ) [degrees]', ['10', '10', '5'], 'θ = 15.0000° or 75.0000°'],
+    ['Time Dilation', 'Velocity v (m/s)', ['1', '3e8', '0.5'], 'No real solution'],
+    ["Newton's Second Law", 'Mass (kg)', ['2', ''], 'Please enter all values'],
+    ["Newton's Second Law", 'Mass (kg)', ['x', '4'], 'Invalid input'],
+  ])('%s solved for %s with %j shows %j', async (name, unknown, texts, expected) => {
+    const user = renderCalculator(name);
+    await solveFor(user, unknown);
+    const fields = screen.getAllByRole('textbox');
+    for (const [index, text] of texts.entries()) {
+      const field = fields[index];
+      if (field && text !== '') await user.type(field, text);
+    }
+    await user.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(result().textContent).toBe(expected);
+  });
+
+  it('converts a field from its chosen unit, enters a named constant and edits signs and exponents by keys', async () => {
+    const user = renderCalculator('Photon Energy');
+    const planck = screen.getByLabelText('Planck Const h (J·s)');
+    expect(planck).toHaveValue('');
+    await user.click(screen.getByRole('button', { name: 'Use h = 6.62607015e-34' }));
+    expect(planck).toHaveValue('6.62607015e-34');
+    const frequency = screen.getByLabelText('Frequency f (Hz)');
+    await user.type(frequency, '5');
+    await user.click(screen.getByRole('button', { name: 'Exponent of f' }));
+    await user.click(screen.getByRole('button', { name: 'Sign of f' }));
+    await user.type(frequency, '2');
+    expect(frequency).toHaveValue('5e-2');
+    await user.clear(frequency);
+    await user.type(frequency, '1');
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Unit of f' }), 'Kilohertz (kHz)');
+    await user.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(result().textContent).toBe(`${(6.62607015e-34 * 1000).toFixed(4)} J`);
+  });
+});
+
 describe('BranchCategoriesScreen', () => {
   const fluid = PhysicsFormulasData.branches[6];
 
