@@ -37,6 +37,15 @@ function renderCalculator(name: string) {
 
 const result = () => screen.getByTestId('formula-result');
 
+/** Types each non-empty text into the text field at its position. */
+async function typeIntoFields(user: ReturnType<typeof userEvent.setup>, texts: readonly string[]) {
+  const fields = screen.getAllByRole('textbox');
+  for (const [index, text] of texts.entries()) {
+    const field = fields[index];
+    if (field && text !== '') await user.type(field, text);
+  }
+}
+
 describe('FormulaCalculatorScreen', () => {
   it('offers one decimal field per label and shows "--" before the first calculation', () => {
     renderCalculator("Bernoulli's Equation (Constant)");
@@ -84,11 +93,7 @@ describe('FormulaCalculatorScreen', () => {
     ["Newton's Second Law", ['abc', ''], 'Invalid input'],
   ])('%s with %j shows %j', async (name, texts, expected) => {
     const user = renderCalculator(name);
-    const fields = screen.getAllByRole('textbox');
-    for (const [index, text] of texts.entries()) {
-      const field = fields[index];
-      if (field && text !== '') await user.type(field, text);
-    }
+    await typeIntoFields(user, texts);
     await user.click(screen.getByRole('button', { name: 'Calculate' }));
     expect(result().textContent).toBe(expected);
   });
@@ -128,11 +133,7 @@ describe('FormulaCalculatorScreen solving for an input', () => {
   ])('%s solved for %s with %j shows %j', async (name, unknown, texts, expected) => {
     const user = renderCalculator(name);
     await solveFor(user, unknown);
-    const fields = screen.getAllByRole('textbox');
-    for (const [index, text] of texts.entries()) {
-      const field = fields[index];
-      if (field && text !== '') await user.type(field, text);
-    }
+    await typeIntoFields(user, texts);
     await user.click(screen.getByRole('button', { name: 'Calculate' }));
     expect(result().textContent).toBe(expected);
   });
