@@ -149,3 +149,77 @@ test('going back keeps the branch query and starts each branch visit afresh', as
   await expect(page.getByRole('searchbox', { name: 'Search formulas...' })).toHaveValue('');
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Hydrostatics', 'Hydrodynamics']);
 });
+
+test.describe('solving a formula for an input', () => {
+  test("Newton's second law solved for m, with F in kN, and the answer in another unit", async ({
+    page,
+  }, testInfo) => {
+    await openFormulasTab(page, testInfo);
+    await openFormula(page, testInfo, 'Dynamics (Force & Motion)', "Newton's Second Law");
+    await page.getByLabel('Solve for').selectOption({ label: 'Mass (kg)' });
+    await page.getByLabel('Acceleration (m/s²)').fill('2');
+    await page.getByLabel('F (N)', { exact: true }).fill('2');
+    await page.getByLabel('Unit of F').selectOption({ label: 'kN' });
+    await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
+    await expect(page.getByTestId('formula-result')).toHaveText('Mass = 1000.0000 kg');
+    await expect(page.getByTestId('formula-answer')).toHaveText('1000.0000');
+    await page.getByLabel('Unit of Mass').selectOption({ label: 'lb' });
+    await expect(page.getByTestId('formula-result')).toHaveText(
+      `Mass = ${(1000 / 0.45359237).toFixed(4)} lb`,
+    );
+  });
+
+  test('a formula with two solutions', async ({ page }, testInfo) => {
+    await openFormulasTab(page, testInfo);
+    await openFormula(page, testInfo, 'Kinematics', 'Horizontal Range');
+    await page.getByLabel('Solve for').selectOption({ label: 'Angle (θ) [degrees]' });
+    await page.getByLabel('Initial Velocity (u) [m/s]').fill('10');
+    await page.getByLabel('Gravity (g) [m/s²]').fill('10');
+    await page.getByLabel('R (m)', { exact: true }).fill('5');
+    await page.getByLabel('R (m)', { exact: true }).press('Enter');
+    await expect(page.getByTestId('formula-result')).toHaveText('θ = 15.0000° or 75.0000°');
+  });
+
+  test('a formula with no solution, its constant entered with one tap', async ({ page }, testInfo) => {
+    await openFormulasTab(page, testInfo);
+    await openFormula(page, testInfo, 'Modern Physics', 'Time Dilation');
+    await page.getByLabel('Solve for').selectOption({ label: 'Velocity v (m/s)' });
+    await page.getByLabel('Proper Time Δt₀ (s)').fill('1');
+    await press(page.getByRole('button', { name: 'Use c = 299792458' }), testInfo);
+    await expect(page.getByLabel('Speed of Light c (m/s)')).toHaveValue('299792458');
+    await page.getByLabel('Δt (s)', { exact: true }).fill('0.5');
+    await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
+    await expect(page.getByTestId('formula-result')).toHaveText('No real solution');
+  });
+
+  test('a unit change on a field and on the result', async ({ page }, testInfo) => {
+    await openFormulasTab(page, testInfo);
+    await openFormula(page, testInfo, 'Kinematics', 'Average Velocity');
+    await page.getByLabel('Displacement (m)').fill('36');
+    await page.getByLabel('Unit of Displacement').selectOption({ label: 'km' });
+    await page.getByLabel('Time Interval (s)').fill('1');
+    await page.getByLabel('Unit of Time Interval').selectOption({ label: 'h' });
+    await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
+    await expect(page.getByTestId('formula-result')).toHaveText('10.0000 m/s');
+    await page.getByLabel('Unit of v').selectOption({ label: 'km/h' });
+    await expect(page.getByTestId('formula-result')).toHaveText(`${(10 / 0.277778).toFixed(4)} km/h`);
+  });
+
+  test('negative values and exponents typed with the keys beside a field', async ({ page }, testInfo) => {
+    await openFormulasTab(page, testInfo);
+    await openFormula(page, testInfo, 'Modern Physics', 'Photon Energy');
+    const planck = page.getByLabel('Planck Const h (J·s)');
+    await planck.fill('6.626');
+    await press(page.getByRole('button', { name: 'Exponent of h' }), testInfo);
+    await press(page.getByRole('button', { name: 'Sign of h' }), testInfo);
+    await planck.pressSequentially('34');
+    await expect(planck).toHaveValue('6.626e-34');
+    const frequency = page.getByLabel('Frequency f (Hz)');
+    await frequency.fill('5e14');
+    await press(page.getByRole('button', { name: 'Sign of f' }), testInfo);
+    await press(page.getByRole('button', { name: 'Sign of f' }), testInfo);
+    await expect(frequency).toHaveValue('5e14');
+    await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
+    await expect(page.getByTestId('formula-result')).toHaveText(/ J$/);
+  });
+});
