@@ -107,3 +107,52 @@ describe('CalculatorScreen', () => {
     expect(mainLine()).toHaveTextContent(/^sin\(√\($/);
   });
 });
+
+describe('the live result line', () => {
+  const liveLine = () => screen.getByTestId('calc-live-result');
+
+  it.each([
+    ['2+3', '= 5'],
+    ['2+3+', '= 5'],
+    ['6x7', '= 42'],
+    // An error while typing is never shown: the line keeps the last good result.
+    ['1/0', '= 1'],
+    // What is typed is the result already.
+    ['42', ''],
+    ['', ''],
+  ])('typing %j shows %j under the main line', async (typed, shown) => {
+    const { user } = renderCalculator();
+    await tapKeys(user, typed.split(''));
+    expect(liveLine().textContent).toBe(shown);
+  });
+
+  it.each([
+    [['2', '+', '3', '='], '5'],
+    [['1', '/', '0', '='], 'Math Error'],
+  ])('goes after = (%j), which shows %j on the main line as before', async (keys, main) => {
+    const { user } = renderCalculator();
+    await tapKeys(user, keys);
+    expect(mainLine().textContent).toBe(main);
+    expect(liveLine().textContent).toBe('');
+  });
+});
+
+describe('powers of ten on the display', () => {
+  it("draws the engine's × 10^{n} with a raised n on both lines and keeps the engine's text", async () => {
+    const { state, user } = renderCalculator();
+    await act(() => state.loaded);
+    act(() => {
+      state.appendCalc('123456789×987654321×1000');
+    });
+    await tapKeys(user, ['=']);
+    expect(mainLine().textContent).toBe(state.calcResult);
+    expect(state.calcResult).toMatch(/^1\.219326311 × 10\^\{20\}$/);
+    expect(within(mainLine()).getByText('20').tagName).toBe('SUP');
+    act(() => {
+      state.appendCalc('+1');
+    });
+    await tapKeys(user, ['=']);
+    expect(previousLine().textContent).toBe('1.219326311 × 10^{20}+1 =');
+    expect(within(previousLine()).getByText('20').tagName).toBe('SUP');
+  });
+});

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { useAppState } from '../app_state';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
+import { drawRaisedExponents, FittedNumber } from '../widgets/fitted_number';
 import { useElementSize } from '../widgets/use_element_size';
 import { keepFocusOnPress, useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
 import {
@@ -61,6 +62,9 @@ export function CalculatorScreen() {
   useKeypadKeyboard(screenElement, keyLabelForKeyboard, onKey);
 
   const mainText = state.calcExpression !== '' ? state.calcExpression : state.calcResult;
+  // While typing, the last good result under the expression; after "=" the two are the same and it goes.
+  const liveResult =
+    state.calcExpression !== '' && state.calcResult !== state.calcExpression ? state.calcResult : '';
   // Memoised so the keypad (a memo component) is left alone while only the display changes.
   const layout = useMemo(
     () =>
@@ -79,10 +83,21 @@ export function CalculatorScreen() {
   return (
     <div className="calculator-screen" ref={setScreenElement}>
       <section className="calculator-screen__display" aria-label="Display">
-        <div className="calculator-screen__previous" data-testid="calc-previous-line">
-          {state.calcPreviousExpression}
+        <div className="calculator-screen__previous">
+          {/* Right to left, so a long line keeps its end and is cut at its start; the text itself runs left to right. */}
+          <span className="calculator-screen__previous-text" data-testid="calc-previous-line">
+            <span className="calculator-screen__previous-run">
+              {drawRaisedExponents(state.calcPreviousExpression)}
+            </span>
+          </span>
         </div>
         <MainLine text={mainText} />
+        <FittedNumber
+          className="calculator-screen__live"
+          data-testid="calc-live-result"
+          prefix={liveResult === '' ? undefined : '= '}
+          text={liveResult}
+        />
       </section>
       {layout !== null && <Keypad layout={layout} scientific={scientific} onKey={onKey} />}
     </div>
@@ -106,18 +121,17 @@ function MainLine({ text }: { text: string }) {
   return (
     <div className="calculator-screen__main">
       {leaving !== null && (
-        <span
+        <FittedNumber
           key={`leaving-${generation}`}
           className="calculator-screen__main-text calculator-screen__main-text--leaving"
           aria-hidden="true"
+          text={leaving}
           onAnimationEnd={() => {
             setLine((current) =>
               current.generation === generation ? { ...current, leaving: null } : current,
             );
           }}
-        >
-          {leaving}
-        </span>
+        />
       )}
       <div
         className="calculator-screen__main-current"
@@ -125,12 +139,11 @@ function MainLine({ text }: { text: string }) {
         aria-live="polite"
         aria-atomic="true"
       >
-        <span
+        <FittedNumber
           key={`shown-${generation}`}
           className={`calculator-screen__main-text${generation > 0 ? ' calculator-screen__main-text--entering' : ''}`}
-        >
-          {line.text}
-        </span>
+          text={line.text}
+        />
       </div>
     </div>
   );

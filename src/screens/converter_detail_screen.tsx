@@ -5,6 +5,7 @@ import { useAppState } from '../app_state';
 import { UnitConverter } from '../core/unit_converter';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
+import { FittedNumber } from '../widgets/fitted_number';
 import { useElementSize } from '../widgets/use_element_size';
 import { keepFocusOnPress, useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -26,18 +27,6 @@ import './converter_detail_screen.css';
 const displayHeightShare = 0.3;
 /** The keys' entrance lasts 250 ms (in the stylesheet); each diagonal starts a sixth of it after the last. */
 const keyEntranceStepMs = Math.floor(250 / 6);
-
-// Long numbers and "Invalid Input" step down in size before the ellipsis has to cut them.
-const valueFontSizes: readonly (readonly [maxLength: number, px: number])[] = [
-  [6, 36],
-  [8, 30],
-  [11, 24],
-  [14, 20],
-];
-
-function valueFontSize(text: string): number {
-  return valueFontSizes.find(([maxLength]) => text.length <= maxLength)?.[1] ?? 18;
-}
 
 function runKey(state: AppProvider, label: string): void {
   const action = converterKeyAction(label);
@@ -126,23 +115,19 @@ export function ConverterDetailScreen({ category }: { category: string }) {
           aria-label="Conversion"
         >
           <DisplayRow pickerLabel="From unit" units={units} unit={fromUnit} onChoose={chooseFromUnit}>
-            <div
+            <FittedNumber
               className="converter-detail__input"
               data-testid="converter-input"
-              style={{ fontSize: valueFontSize(inputText) }}
-            >
-              {inputText}
-            </div>
+              text={inputText}
+            />
           </DisplayRow>
           <DisplayRow pickerLabel="To unit" units={units} unit={toUnit} onChoose={chooseToUnit}>
-            <div
+            <FittedNumber
               className="converter-detail__result"
               data-testid="converter-result"
-              style={{ fontSize: valueFontSize(resultText) }}
               aria-live="polite"
-            >
-              {resultText}
-            </div>
+              text={resultText}
+            />
           </DisplayRow>
         </section>
         {layout !== null && <ConverterKeypad layout={layout} onKey={onKey} />}

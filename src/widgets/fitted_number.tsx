@@ -61,6 +61,8 @@ export interface FittedNumberProps extends Omit<HTMLAttributes<HTMLDivElement>, 
   text: string;
   /** A unit drawn after the number, never cut. */
   unit?: string;
+  /** A text drawn before the number ("= "), never cut. */
+  prefix?: string;
   /** The smallest share of the box's type size the text may shrink to before it is cut. */
   minimumScale?: number;
 }
@@ -84,19 +86,27 @@ function measureUncutWidth(line: HTMLElement): number {
  * box's size at the least); still too long, the digits are cut with an ellipsis while the exponent and the unit
  * stay. The box's own font size and alignment come from the caller's class.
  */
-export function FittedNumber({ text, unit, minimumScale = 0.5, className, ...boxProps }: FittedNumberProps) {
+export function FittedNumber({
+  text,
+  unit,
+  prefix,
+  minimumScale = 0.5,
+  className,
+  ...boxProps
+}: FittedNumberProps) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const boxWidth = useElementSize(box)?.width ?? 0;
   const lineRef = useRef<HTMLSpanElement>(null);
   const scale = useRef(1);
   // The uncut width at full size, measured once per text: a change of the box's width needs no new measurement.
-  const uncut = useRef<{ text: string; unit: string | undefined; width: number } | null>(null);
+  const uncut = useRef<{ drawn: string; width: number } | null>(null);
 
   useLayoutEffect(() => {
     const line = lineRef.current;
     if (line === null) return;
-    if (uncut.current?.text !== text || uncut.current.unit !== unit) {
-      uncut.current = { text, unit, width: measureUncutWidth(line) / scale.current };
+    const drawn = `${prefix ?? ''}\u0000${text}\u0000${unit ?? ''}`;
+    if (uncut.current?.drawn !== drawn) {
+      uncut.current = { drawn, width: measureUncutWidth(line) / scale.current };
     }
     const width = uncut.current.width;
     const next =
@@ -108,7 +118,7 @@ export function FittedNumber({ text, unit, minimumScale = 0.5, className, ...box
       // Written straight to the element: the new size needs no second render.
       line.style.setProperty('--fitted-scale', String(next));
     }
-  }, [text, unit, boxWidth, minimumScale]);
+  }, [prefix, text, unit, boxWidth, minimumScale]);
 
   const { digits, exponent } = splitNumberText(text);
   return (
@@ -118,6 +128,7 @@ export function FittedNumber({ text, unit, minimumScale = 0.5, className, ...box
       className={className === undefined ? 'fitted-number' : `fitted-number ${className}`}
     >
       <span ref={lineRef} className="fitted-number__line">
+        {prefix !== undefined && prefix !== '' && <span className="fitted-number__kept">{prefix}</span>}
         <span className="fitted-number__digits">{drawRaisedExponents(digits)}</span>
         {exponent !== '' && <span className="fitted-number__kept">{drawRaisedExponents(exponent)}</span>}
         {unit !== undefined && unit !== '' && <span className="fitted-number__kept"> {unit}</span>}

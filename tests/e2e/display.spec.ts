@@ -1,0 +1,159 @@
+// How numbers read on screen: long results shrink and keep their exponent, the engine's powers of ten are drawn
+// raised, the previous line keeps its end, and the live result shows while typing.
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { mainLine, openHome, press, previousLine, selectTab } from './helpers';
+
+interface Fit {
+  /** The number's own type size over its box's. */
+  scale: number;
+  /** True when the digits run past what is shown (an ellipsis cut them). */
+  digitsCut: boolean;
+  /** True when every part that a cut must keep (exponent, raised n, unit) lies whole inside the box. */
+  keptInside: boolean;
+}
+
+async function fitOf(number: Locator): Promise<Fit> {
+  return number.evaluate((element) => {
+    const box = element.classList.contains('fitted-number')
+      ? element
+      : (element.querySelector('.fitted-number') ?? element);
+    const line = box.querySelector<HTMLElement>('.fitted-number__line');
+    const digits = box.querySelector<HTMLElement>('.fitted-number__digits');
+    const bounds = box.getBoundingClientRect();
+    const kept = [...box.querySelectorAll('.fitted-number__kept, sup')];
+    return {
+      scale:
+        line === null
+          ? 1
+          : parseFloat(getComputedStyle(line).fontSize) / parseFloat(getComputedStyle(box).fontSize),
+      digitsCut: digits !== null && digits.scrollWidth > digits.clientWidth + 1,
+      keptInside: kept.every((part) => {
+        const rect = part.getBoundingClientRect();
+        return rect.width > 0 && rect.left >= bounds.left - 0.5 && rect.right <= bounds.right + 0.5;
+      }),
+    };
+  });
+}
+
+/** Where the last characters of a line are drawn, against the line's box: inside, or cut off. */
+async function endInView(line: Locator, characters: number): Promise<boolean> {
+  return line.evaluate((element, count) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let last: Text | null = null;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node.textContent !== '') last = node as Text;
+    }
+    if (last === null) return false;
+    const range = document.createRange();
+    range.setStart(last, Math.max(0, last.length - count));
+    range.setEnd(last, last.length);
+    const end = range.getBoundingClientRect();
+    const bounds = element.getBoundingClientRect();
+    return end.width > 0 && end.left >= bounds.left - 0.5 && end.right <= bounds.right + 0.5;
+  }, characters);
+}
+
+async function typeOnCalculator(page: Page, text: string): Promise<void> {
+  await page.keyboard.type(text);
+}
+
+function liveLine(page: Page): Locator {
+  return page.getByRole('tabpanel').getByTestId('calc-live-result');
+}
+
+test.describe('calculator display', () => {
+  test.beforeEach(async ({ page }) => {
+    await openHome(page);
+  });
+
+  test('a long result shrinks to fit and keeps its raised exponent, the text staying the engine’s', async ({
+    page,
+  }) => {
+    await typeOnCalculator(page, '123456789*987654321*1000');
+    await expect(liveLine(page)).toHaveText('= 1.219326311 × 10^{20}');
+    await page.keyboard.press('Enter');
+    await expect(mainLine(page)).toHaveText('1.219326311 × 10^{20}');
+    await expect(liveLine(page)).toHaveText('');
+    const exponent = mainLine(page).locator('sup');
+    await expect(exponent).toHaveText('20');
+    await expect(exponent).toBeVisible();
+    const fit = await fitOf(mainLine(page));
+    expect(fit.keptInside).toBe(true);
+    expect(fit.digitsCut).toBe(false);
+    // The raised n sits above the middle of the line it is raised from.
+    const middle = (box: { y: number; height: number } | null) =>
+      box === null ? NaN : box.y + box.height / 2;
+    const [powerBox, exponentBox] = await Promise.all([
+      mainLine(page).locator('.power-of-ten').boundingBox(),
+      exponent.boundingBox(),
+    ]);
+    expect(middle(exponentBox)).toBeLessThan(middle(powerBox) - 4);
+  });
+
+  test('the previous line keeps its end in view and is cut at its start', async ({ page }) => {
+    const expression = '1+2×(3+4)-5/6+123456.789×(1+2+3+4+5+6+7+8+9)+987654321-123456789+111111';
+    await typeOnCalculator(page, expression.replaceAll('×', '*'));
+    await page.keyboard.press('Enter');
+    await expect(previousLine(page)).toHaveText(`${expression} =`);
+    const cut = await previousLine(page).evaluate((element) => element.scrollWidth > element.clientWidth);
+    expect(cut).toBe(true);
+    expect(await endInView(previousLine(page), 8)).toBe(true);
+  });
+
+  test('the live result shows while typing and goes after =', async ({ page }) => {
+    await typeOnCalculator(page, '2+3');
+    await expect(mainLine(page)).toHaveText('2+3');
+    await expect(liveLine(page)).toHaveText('= 5');
+    await typeOnCalculator(page, '/0');
+    // An error while typing is not shown; the line keeps the last good result.
+    await expect(liveLine(page)).toHaveText('= 5');
+    await page.keyboard.press('Enter');
+    await expect(mainLine(page)).toHaveText('Math Error');
+    await expect(liveLine(page)).toHaveText('');
+  });
+});
+
+test.describe('converter display', () => {
+  async function openEnergy(page: Page, testInfo: TestInfo): Promise<void> {
+    await selectTab(page, testInfo, 'Conversions');
+    await page.getByRole('searchbox').fill('Energy');
+    await press(
+      page.locator('.converter-grid').getByRole('button', { name: 'Energy', exact: true }),
+      testInfo,
+    );
+    await expect(page.getByRole('heading', { name: 'Energy', exact: true })).toBeVisible();
+  }
+
+  test.beforeEach(async ({ page }, testInfo) => {
+    await openHome(page);
+    await openEnergy(page, testInfo);
+  });
+
+  test('1 eV -> J shows its exponent whole', async ({ page }) => {
+    await page.getByLabel('From unit').selectOption('eV');
+    await page.getByLabel('To unit').selectOption('J');
+    await page.keyboard.type('1');
+    const result = page.getByTestId('converter-result');
+    await expect(result).toHaveText('1.60218e-19');
+    const fit = await fitOf(result);
+    expect(fit).toMatchObject({ digitsCut: false, keptInside: true });
+  });
+
+  test('a result too long even at half size cuts its digits, never its exponent', async ({ page }) => {
+    // A phone's width in both profiles, so the result is too long for half size.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByLabel('From unit').selectOption('J');
+    await page.getByLabel('To unit').selectOption('eV');
+    await page.keyboard.type('123456789012');
+    const result = page.getByTestId('converter-result');
+    await expect(result).toHaveText(/e\+29$/);
+    const resultFit = await fitOf(result);
+    expect(resultFit.scale).toBeCloseTo(0.5, 2);
+    expect(resultFit).toMatchObject({ digitsCut: true, keptInside: true });
+    // The typed number shrinks to fit before anything would be cut.
+    const inputFit = await fitOf(page.getByTestId('converter-input'));
+    expect(inputFit.scale).toBeLessThan(1);
+    expect(inputFit.scale).toBeGreaterThanOrEqual(0.5);
+    expect(inputFit.digitsCut).toBe(false);
+  });
+});
