@@ -1,6 +1,6 @@
 // The formula library: browsing and searching branches and formulas, and evaluating a formula.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { openHome, press, selectTab } from './helpers';
+import { isTouch, openHome, press, selectTab } from './helpers';
 
 async function openFormulasTab(page: Page, testInfo: TestInfo): Promise<void> {
   await openHome(page);
@@ -222,4 +222,39 @@ test.describe('solving a formula for an input', () => {
     await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
     await expect(page.getByTestId('formula-result')).toHaveText(/ J$/);
   });
+});
+
+test('a long press (or a right click) on the formula result copies it', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openFormulasTab(page, testInfo);
+  await openFormula(page, testInfo, 'Modern Physics', 'Photon Energy');
+  await page.getByLabel('Planck Const h (J·s)').fill('6.626e-34');
+  await page.getByLabel('Frequency f (Hz)').fill('5e14');
+  await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
+  const result = page.getByTestId('formula-result');
+  await expect(result).toHaveText('3.313e-19 J');
+  await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+  if (isTouch(testInfo)) {
+    const box = await result.boundingBox();
+    if (box === null) throw new Error('no result on screen');
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    // A finger held past the long-press time.
+    await page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } else {
+    await result.click({ button: 'right' });
+  }
+  await expect(page.getByRole('status').filter({ hasText: 'Copied' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('3.313e-19 J');
+  if (!isTouch(testInfo)) {
+    await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+    await result.focus();
+    await page.keyboard.press('Control+c');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('3.313e-19 J');
+  }
 });

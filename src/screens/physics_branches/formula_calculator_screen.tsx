@@ -15,7 +15,10 @@ import {
 import type { UnitChoices } from '../../core/formula_units';
 import { constantForLabel } from '../../core/physical_constants';
 import { AnimatedScaleButton } from '../../widgets/animated_button';
+import { FittedNumber } from '../../widgets/fitted_number';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { useCopyGesture } from '../../widgets/use_copy_gesture';
+import { useCopyText } from '../../widgets/use_copy_text';
 import { calculateFormula, formatFormulaValue, solutionsText, solveForInput } from './formula_result';
 import type { FieldEntry, FormulaOutcome } from './formula_result';
 import { _extractLeftHandVariable } from './formula_search';
@@ -162,8 +165,9 @@ export function FormulaCalculatorScreen({
     const shown = outcome.outcome;
     if (shown.kind === 'message') return { text: shown.text, values: '' };
     if (shown.kind === 'result') {
-      const value = fromOwnUnit(result, resultUnit, shown.value);
-      return { text: `${formatFormulaValue(value)} ${shownUnit(result, resultUnit)}`, values: '' };
+      const number = formatFormulaValue(fromOwnUnit(result, resultUnit, shown.value));
+      const unitText = shownUnit(result, resultUnit);
+      return { text: `${number} ${unitText}`, values: '', number, unitText };
     }
     const solvedFor = outcome.unknown ?? 0;
     const quantity = inputs[solvedFor];
@@ -175,6 +179,12 @@ export function FormulaCalculatorScreen({
       values: values.map(formatFormulaValue).join(' or '),
     };
   })();
+
+  const copyText = useCopyText();
+  const copyResult = () => {
+    if (outcome !== null && outcome.outcome.kind !== 'message') void copyText(answer.text);
+  };
+  const copyGesture = useCopyGesture({ onHold: copyResult, onCopyKey: copyResult });
 
   const unitPicker = (
     quantity: Quantity,
@@ -378,9 +388,26 @@ export function FormulaCalculatorScreen({
             </h2>
             {unknown === null && unitPicker(result, resultUnit, setResultUnit)}
           </div>
-          <p className="formula-calculator__result-text" data-testid="formula-result">
-            {answer.text === '' ? '--' : answer.text}
-          </p>
+          {answer.number === undefined ? (
+            <p
+              className="formula-calculator__result-text"
+              data-testid="formula-result"
+              tabIndex={0}
+              {...copyGesture}
+            >
+              {answer.text === '' ? '--' : answer.text}
+            </p>
+          ) : (
+            // One number: it shrinks to fit before its digits are cut, and its exponent and unit are never cut.
+            <FittedNumber
+              className="formula-calculator__result-text formula-calculator__result-number"
+              data-testid="formula-result"
+              tabIndex={0}
+              text={answer.unitText === '' ? `${answer.number} ` : answer.number}
+              unit={answer.unitText}
+              {...copyGesture}
+            />
+          )}
         </section>
       </div>
     </PageScaffold>

@@ -2,6 +2,7 @@
 // for one input from the others and the result. Pure, so the screen only wires it to its fields.
 import { parseDecimalNumber } from '../../core/decimal_number';
 import { solveFormula } from '../../core/formula_solver';
+import { formatExponentForm, formatFixed, roundToSignificantDigits } from '../../core/number_format';
 import type { FormulaComputation, PhysicsFormula } from '../../models/formula_model';
 
 export const missingValueMessage = 'Please enter all values';
@@ -80,14 +81,26 @@ export function solveForInput(
   }
 }
 
-/** A value as the formula calculator writes it: as toFixed(4) writes it (NaN, infinities and 1e21 up included). */
+/** A four-decimal text may be off from a non-zero value by this share of it; further off, the exponent form is used. */
+const fixedFormTolerance = 1e-4;
+
+/**
+ * A value as the formula calculator writes it: rounded to 15 significant digits, then with four decimals as toFixed
+ * writes them; NaN and the infinities as such, and from 1e21 up, or where four decimals would lose the value
+ * ('3.313e-19', not '0.0000'), in exponent form.
+ */
 export function formatFormulaValue(value: number): string {
-  return value.toFixed(4);
+  if (!Number.isFinite(value)) return String(value);
+  if (Math.abs(value) >= 1e21) return formatExponentForm(value);
+  const rounded = roundToSignificantDigits(value);
+  const fixed = formatFixed(rounded, 4);
+  const lost = rounded !== 0 && Math.abs(Number(fixed) - rounded) > fixedFormTolerance * Math.abs(rounded);
+  return lost ? formatExponentForm(rounded) : fixed;
 }
 
 /**
  * The result text for the given field texts: the first empty field (length 0) gives the missing-value message, the
- * first text that is not a decimal number the invalid-input message; otherwise the result written as toFixed(4)
+ * first text that is not a decimal number the invalid-input message; otherwise the result as `formatFormulaValue`
  * writes it, one blank and the unit.
  */
 export function formulaResultText(

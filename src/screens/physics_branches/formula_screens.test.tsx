@@ -4,8 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { PlatformRoot } from '../../app_platform';
 import { PhysicsFormulasData } from '../../data/physics_formulas_data';
+import { MemoryClipboard } from '../../platform/clipboard';
 import { createMemoryPlatform } from '../../platform/platform';
 import { NavigationRoot } from '../../widgets/navigation';
+import { ToastRoot } from '../../widgets/toast';
 import { FormulasScreen } from '../formulas_screen';
 import { BranchCategoriesScreen } from './branch_categories_screen';
 import { FormulaCalculatorScreen } from './formula_calculator_screen';
@@ -13,10 +15,12 @@ import { formulaNamed } from '../../core/formula_solver_cases';
 
 afterEach(cleanup);
 
-function renderInApp(screenElement: ReactNode) {
+function renderInApp(screenElement: ReactNode, platform = createMemoryPlatform()) {
   render(
-    <PlatformRoot platform={createMemoryPlatform()}>
-      <NavigationRoot>{screenElement}</NavigationRoot>
+    <PlatformRoot platform={platform}>
+      <ToastRoot>
+        <NavigationRoot>{screenElement}</NavigationRoot>
+      </ToastRoot>
     </PlatformRoot>,
   );
   return userEvent.setup();
@@ -87,7 +91,7 @@ describe('FormulaCalculatorScreen', () => {
   it.each<[string, string[], string]>([
     ['Magnification', ['2', '4'], '-0.5000 '],
     ['Mass-Energy Equivalence', ['100000', '3e8'], '9e+21 J'],
-    ['Photon Energy', ['6.626e-34', '5e14'], '0.0000 J'],
+    ['Photon Energy', ['6.626e-34', '5e14'], '3.313e-19 J'],
     ['Time Dilation', ['1', '4', '3'], 'NaN s'],
     ["Newton's Second Law", ['', 'abc'], 'Please enter all values'],
     ["Newton's Second Law", ['abc', ''], 'Invalid input'],
@@ -154,7 +158,39 @@ describe('FormulaCalculatorScreen solving for an input', () => {
     await user.type(frequency, '1');
     await user.selectOptions(screen.getByRole('combobox', { name: 'Unit of f' }), 'Kilohertz (kHz)');
     await user.click(screen.getByRole('button', { name: 'Calculate' }));
-    expect(result().textContent).toBe(`${(6.62607015e-34 * 1000).toFixed(4)} J`);
+    expect(result().textContent).toBe('6.62607015e-31 J');
+  });
+});
+
+describe('FormulaCalculatorScreen copying its result', () => {
+  it('copies the shown result with Ctrl+C, and says "Copied" only when the clipboard took it', async () => {
+    const clipboard = new MemoryClipboard();
+    const platform = { ...createMemoryPlatform(), clipboard };
+    const entry = formulaNamed('Photon Energy');
+    const user = renderInApp(
+      <FormulaCalculatorScreen
+        name={entry.name}
+        formula={entry.formula}
+        variables={entry.variables}
+        unit={entry.unit}
+        calculate={entry.calculate}
+      />,
+      platform,
+    );
+    // Nothing to copy yet.
+    result().focus();
+    await user.keyboard('{Control>}c{/Control}');
+    expect(clipboard.text).toBeNull();
+    await typeIntoFields(user, ['6.626e-34', '5e14']);
+    await user.click(screen.getByRole('button', { name: 'Calculate' }));
+    clipboard.refuse = true;
+    result().focus();
+    await user.keyboard('{Control>}c{/Control}');
+    expect(screen.queryByText('Copied')).toBeNull();
+    clipboard.refuse = false;
+    await user.keyboard('{Control>}c{/Control}');
+    expect(clipboard.text).toBe('3.313e-19 J');
+    expect(await screen.findByText('Copied')).toBeInTheDocument();
   });
 });
 
