@@ -258,3 +258,13 @@ test('a long press (or a right click) on the formula result copies it', async ({
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('3.313e-19 J');
   }
 });
+
+test('every branch shown at first takes part in the entrance, the last one too', async ({
+  page,
+}, testInfo) => {
+  await openFormulasTab(page, testInfo);
+  // The 21st entry starts its entrance 20 × 62 ms after the list is laid out: it is still below its place now.
+  const last = branchList(page).locator(':scope > li > div').nth(20);
+  await expect(last).toHaveAttribute('style', /translateY\((?!0px)/);
+  await expect(last).toHaveCSS('opacity', '1');
+});

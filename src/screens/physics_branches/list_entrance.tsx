@@ -7,8 +7,6 @@ import type { ReactNode } from 'react';
 export const entranceDurationMs = 375;
 /** 375 ms / 6, rounded down to whole milliseconds. */
 export const entranceStepMs = 62;
-/** Entries further down start below the first screenful; they are shown in place instead. */
-const animatedEntryLimit = 12;
 
 const cssEase = [0.25, 0.1, 0.25, 1] as const;
 
@@ -18,7 +16,7 @@ class EntranceSchedule {
   private readonly firstKeys: ReadonlyMap<string, number>;
 
   constructor(keys: readonly string[]) {
-    this.firstKeys = new Map(keys.slice(0, animatedEntryLimit).map((key, index) => [key, index]));
+    this.firstKeys = new Map(keys.map((key, index) => [key, index]));
   }
 
   /**
