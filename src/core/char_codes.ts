@@ -4,19 +4,10 @@ export const CODE_DOLLAR = 0x24;
 export const CODE_PERCENT = 0x25;
 export const CODE_OPEN_PAREN = 0x28;
 export const CODE_CLOSE_PAREN = 0x29;
-export const CODE_ASTERISK = 0x2a;
 export const CODE_PLUS = 0x2b;
-export const CODE_COMMA = 0x2c;
 export const CODE_MINUS = 0x2d;
 export const CODE_POINT = 0x2e;
-export const CODE_SLASH = 0x2f;
-export const CODE_EXCLAMATION = 0x21;
-export const CODE_CARET = 0x5e;
-export const CODE_LETTER_G = 0x67;
-export const CODE_LETTER_Q = 0x71;
-export const CODE_UNDERSCORE = 0x5f;
-export const CODE_OPEN_BRACE = 0x7b;
-export const CODE_CLOSE_BRACE = 0x7d;
+const CODE_UNDERSCORE = 0x5f;
 
 /** ASCII digit, as the regular-expression class `\d` without the `u` flag. */
 export function isDigit(code: number): boolean {

@@ -11,7 +11,9 @@ import {
   expandPercentChange,
   expandPercentOf,
   expandRemainingPercentages,
-  insertImplicitMultiplication,
+  multiplyAfterBracket,
+  multiplyAfterDigit,
+  multiplyBetweenBrackets,
 } from './expression_rewrite';
 
 // The rules as regular expressions: the scans must find exactly their matches (checked on short random texts,
@@ -22,13 +24,19 @@ const regexRules: readonly {
   reference: (text: string) => string;
 }[] = [
   {
-    name: 'implicit multiplication (rules 1-3)',
-    scan: insertImplicitMultiplication,
-    reference: (text) =>
-      text
-        .replace(/(\d)([a-zA-Z(])/g, '$1*$2')
-        .replace(/\)\(/g, ')*(')
-        .replace(/\)(\d)/g, ')*$1'),
+    name: 'implicit multiplication after a digit (rule 1)',
+    scan: multiplyAfterDigit,
+    reference: (text) => text.replace(/(\d)([a-zA-Z(])/g, '$1*$2'),
+  },
+  {
+    name: 'implicit multiplication between brackets (rule 2)',
+    scan: multiplyBetweenBrackets,
+    reference: (text) => text.replace(/\)\(/g, ')*('),
+  },
+  {
+    name: 'implicit multiplication after a bracket (rule 3)',
+    scan: multiplyAfterBracket,
+    reference: (text) => text.replace(/\)(\d)/g, ')*$1'),
   },
   {
     name: 'discount (rule 4)',

@@ -6,9 +6,6 @@
 
 import {
   CODE_CLOSE_PAREN,
-  CODE_EXCLAMATION,
-  CODE_LETTER_G,
-  CODE_LETTER_Q,
   CODE_DOLLAR,
   CODE_MINUS,
   CODE_OPEN_PAREN,
@@ -17,69 +14,46 @@ import {
   CODE_POINT,
   endOfDigits,
   endOfDigitsAndPoints,
+  isAsciiLetter,
   isDigit,
   isDigitOrPoint,
   isNamePart,
   skipBlanks,
 } from './char_codes';
 
-// What the later rules need to find at all; one pass notes it so that rules with nothing to do cost nothing.
-const HAS_PERCENT = 1;
-const HAS_SQUARE_ROOT = 2;
-const HAS_LOGARITHM = 4;
-const HAS_FACTORIAL = 8;
-/** The letters that rules 4 and 5 need ("discount" has a d, "of" an f), in either case. */
-const HAS_LETTER_D = 16;
-const HAS_LETTER_F = 32;
+// Rules 1 to 3 each match a pair of neighbours whose second character cannot start another match of the rule, so
+// every such pair is a match: each scan puts "*" into every pair it finds.
 
-interface Survey {
-  features: number;
-}
-
-/**
- * Rules 1 to 3, implicit multiplication: "(\d)([a-zA-Z\(])" → g1*g2, "\)\(" → ")*(" and "\)(\d)" → ")*"g1. None of
- * them can make or break a match of another, so one pass over neighbouring pairs gives the three in turn. The
- * pass also notes in `survey` which characters the later rules look for.
- */
-function multiplyImplicitly(text: string, survey: Survey): string {
+/** Rule 1, implicit multiplication after a digit: "(\d)([a-zA-Z\(])" → g1*g2. 2pi becomes 2*pi, 3(4) 3*(4). */
+export function multiplyAfterDigit(text: string): string {
   let result = '';
   let copied = 0;
-  let features = 0;
-  let code = text.charCodeAt(0);
-  for (let index = 0; index < text.length; index++) {
-    const next = index + 1 < text.length ? text.charCodeAt(index + 1) : -1;
-    if (code >= 0x30 && code <= 0x39) {
-      if ((next >= 0x61 && next <= 0x7a) || (next >= 0x41 && next <= 0x5a) || next === CODE_OPEN_PAREN) {
-        result += text.slice(copied, index + 1) + '*';
-        copied = index + 1;
-      }
-    } else if (code === CODE_CLOSE_PAREN) {
-      if (next === CODE_OPEN_PAREN || (next >= 0x30 && next <= 0x39)) {
-        result += text.slice(copied, index + 1) + '*';
-        copied = index + 1;
-      }
-    } else if (code === CODE_PERCENT) {
-      features |= HAS_PERCENT;
-    } else if (code === CODE_LETTER_Q) {
-      features |= HAS_SQUARE_ROOT;
-    } else if (code === CODE_LETTER_G && next === CODE_OPEN_PAREN) {
-      features |= HAS_LOGARITHM;
-    } else if (code === CODE_EXCLAMATION) {
-      features |= HAS_FACTORIAL;
-    } else if ((code | 0x20) === 0x64) {
-      features |= HAS_LETTER_D;
-    } else if ((code | 0x20) === 0x66) {
-      features |= HAS_LETTER_F;
+  for (let index = 1; index < text.length; index++) {
+    const second = text.charCodeAt(index);
+    if ((isAsciiLetter(second) || second === CODE_OPEN_PAREN) && isDigit(text.charCodeAt(index - 1))) {
+      result += `${text.slice(copied, index)}*`;
+      copied = index;
     }
-    code = next;
   }
-  survey.features = features;
   return copied === 0 ? text : result + text.slice(copied);
 }
 
-/** Rules 1 to 3 alone (see `multiplyImplicitly`). */
-export function insertImplicitMultiplication(text: string): string {
-  return multiplyImplicitly(text, { features: 0 });
+/** Rule 2, implicit multiplication between brackets: "\)\(" → ")*(". (2)(3) becomes (2)*(3). */
+export function multiplyBetweenBrackets(text: string): string {
+  return text.includes(')(') ? text.replaceAll(')(', ')*(') : text;
+}
+
+/** Rule 3, implicit multiplication after a bracket: "\)(\d)" → ")*" g1. (2)3 becomes (2)*3. */
+export function multiplyAfterBracket(text: string): string {
+  let result = '';
+  let copied = 0;
+  for (let close = text.indexOf(')'); close >= 0; close = text.indexOf(')', close + 1)) {
+    if (isDigit(text.charCodeAt(close + 1))) {
+      result += `${text.slice(copied, close + 1)}*`;
+      copied = close + 1;
+    }
+  }
+  return copied === 0 ? text : result + text.slice(copied);
 }
 
 /** Whether `word` (lower-case ASCII) stands at `at`, ignoring ASCII case as the `i` flag does without `u`. */
@@ -103,6 +77,7 @@ function hasWordIgnoringCase(text: string, at: number, word: string): boolean {
  * 200 - 10% discount becomes 200-(200*(10/100)).
  */
 export function expandDiscounts(text: string): string {
+  if (!text.includes('%')) return text;
   let result = '';
   let copied = 0;
   let position = 0;
@@ -135,6 +110,7 @@ export function expandDiscounts(text: string): string {
 
 /** Rule 5, percentage of: "([\d\.]+)%\s*of\s*([\d\.]+)" (ignoring case) → (g1/100)*g2. 15% of 80 → (15/100)*80. */
 export function expandPercentOf(text: string): string {
+  if (!text.includes('%')) return text;
   let result = '';
   let copied = 0;
   let position = 0;
@@ -189,6 +165,7 @@ function numberEndFrom(text: string, start: number): number {
  * 50+10% becomes 50+(50*(10/100)).
  */
 export function expandPercentChange(text: string): string {
+  if (!text.includes('%')) return text;
   let result = '';
   let copied = 0;
   // Each candidate: group 1 is the character at `position` (or nothing at the very start), the base number follows.
@@ -236,6 +213,7 @@ export function expandPercentChange(text: string): string {
 
 /** Rule 7, remaining percentages: "([\d\.]+)%" → (g1/100). 200*5% becomes 200*(5/100). */
 export function expandRemainingPercentages(text: string): string {
+  if (!text.includes('%')) return text;
   let result = '';
   let copied = 0;
   let runStart = -1;
@@ -356,20 +334,23 @@ function exactFactorialOf(text: string, digitsStart: number, bangAt: number): st
   return EXACT_FACTORIALS[Number(text.slice(significant, bangAt))];
 }
 
-/** Rules 1 to 10 in their order. Rules 1 to 3 only insert "*", so what they saw is what the later rules get. */
+/** The ten rules, each applied to the text the one before it gave. */
+export const PATTERN_RULES: readonly ((text: string) => string)[] = [
+  multiplyAfterDigit,
+  multiplyBetweenBrackets,
+  multiplyAfterBracket,
+  expandDiscounts,
+  expandPercentOf,
+  expandPercentChange,
+  expandRemainingPercentages,
+  bracketSquareRootArguments,
+  expandCommonLogarithms,
+  expandIntegerFactorials,
+];
+
+/** Rules 1 to 10 in their order. */
 export function applyPatternRules(text: string): string {
-  const survey: Survey = { features: 0 };
-  let result = multiplyImplicitly(text, survey);
-  const features = survey.features;
-  if ((features & HAS_PERCENT) !== 0) {
-    if ((features & HAS_LETTER_D) !== 0) result = expandDiscounts(result);
-    if ((features & HAS_LETTER_F) !== 0) result = expandPercentOf(result);
-    result = expandPercentChange(result);
-    result = expandRemainingPercentages(result);
-  }
-  // The percentage rules bring in no "sqrt", "log(" or "!" of their own.
-  if ((features & HAS_SQUARE_ROOT) !== 0) result = bracketSquareRootArguments(result);
-  if ((features & HAS_LOGARITHM) !== 0) result = expandCommonLogarithms(result);
-  if ((features & HAS_FACTORIAL) !== 0) result = expandIntegerFactorials(result);
+  let result = text;
+  for (const rule of PATTERN_RULES) result = rule(result);
   return result;
 }

@@ -42,6 +42,8 @@ export function roundToSignificantDigits(value: number, digits = FAITHFUL_DIGITS
 /** Formats a finite double for the calculator display. */
 export function formatResult(value: number): string {
   if (value === 0) return '0';
+  const plain = plainShortestText(value);
+  if (plain !== undefined) return plain;
   const decimal = significantDecimal(value, FAITHFUL_DIGITS);
   const { exponent } = decimal;
   const aboveLimit =
@@ -50,6 +52,26 @@ export function formatResult(value: number): string {
   if (aboveLimit || exponent < SCIENTIFIC_BELOW_EXPONENT) return scientificText(decimal);
   // Negative zero is "0" above; values up to 1e12 print as plain digits with at most 10 fraction digits.
   return stripFraction(fixedDigits(decimal, FIXED_FRACTION_DIGITS));
+}
+
+/** Fixed-range magnitudes whose shortest text is already the display text (it never uses an exponent there). */
+const PLAIN_TEXT_ABOVE = 1e-4;
+const PLAIN_TEXT_UP_TO = 1e12;
+/** A shortest text this long holds at most 15 digits, as one of its characters is the point. */
+const PLAIN_TEXT_LENGTH = FAITHFUL_DIGITS + 1;
+
+/**
+ * The shortest text of most results is their display text: an integer below 1e12, or a decimal of at most 15
+ * digits with at most 10 of them after the point. Undefined for every other value.
+ */
+function plainShortestText(value: number): string | undefined {
+  const magnitude = Math.abs(value);
+  if (magnitude < PLAIN_TEXT_ABOVE || magnitude > PLAIN_TEXT_UP_TO) return undefined;
+  const shortest = String(value);
+  const point = shortest.indexOf('.');
+  if (point < 0) return shortest;
+  const fits = shortest.length <= PLAIN_TEXT_LENGTH && shortest.length - point - 1 <= FIXED_FRACTION_DIGITS;
+  return fits ? shortest : undefined;
 }
 
 /**
@@ -88,11 +110,14 @@ function significantDecimal(value: number, keep: number): Decimal {
   return parseDecimal(value.toPrecision(digitsKept));
 }
 
-/** "-1.25e-7", "0.0012" or "1500" → its digits and the exponent of the first one; the text is finite, non-zero. */
+/**
+ * "-1.25e-7", "0.0012" or "1500" (as String() and toPrecision write them, with a lower-case "e") → its digits and
+ * the exponent of the first one; the text is finite and non-zero.
+ */
 function parseDecimal(text: string): Decimal {
   const negative = text.startsWith('-');
   const unsigned = negative ? text.slice(1) : text;
-  const marker = unsigned.search(/[eE]/);
+  const marker = unsigned.indexOf('e');
   const mantissa = marker < 0 ? unsigned : unsigned.slice(0, marker);
   const shift = marker < 0 ? 0 : Number(unsigned.slice(marker + 1));
   const point = mantissa.indexOf('.');
@@ -115,7 +140,7 @@ function roundDecimal(decimal: Decimal, keep: number, guardTies: boolean): Decim
   if (keep <= 0) {
     // Every digit is dropped: what is left is 0 or one unit at the place above the first digit.
     const roundsUp = keep === 0 && digits.charCodeAt(0) >= 0x35;
-    return roundsUp ? { ...decimal, digits: '1', exponent: decimal.exponent + 1 } : undefined;
+    return roundsUp ? { negative: decimal.negative, digits: '1', exponent: decimal.exponent + 1 } : undefined;
   }
   const firstDropped = digits.charCodeAt(keep) - 0x30;
   if (guardTies && (firstDropped === 4 || firstDropped === 5)) return undefined;
@@ -123,12 +148,12 @@ function roundDecimal(decimal: Decimal, keep: number, guardTies: boolean): Decim
   if (firstDropped >= 5) {
     let index = kept.length - 1;
     while (index >= 0 && kept.charCodeAt(index) === 0x39) index--;
-    if (index < 0) return { ...decimal, digits: '1', exponent: decimal.exponent + 1 };
+    if (index < 0) return { negative: decimal.negative, digits: '1', exponent: decimal.exponent + 1 };
     kept = kept.slice(0, index) + String.fromCharCode(kept.charCodeAt(index) + 1);
   }
   let end = kept.length;
   while (end > 1 && kept.charCodeAt(end - 1) === 0x30) end--;
-  return { ...decimal, digits: kept.slice(0, end) };
+  return { negative: decimal.negative, digits: kept.slice(0, end), exponent: decimal.exponent };
 }
 
 /** "1.5 × 10^{13}"-style text with exactly nine fraction digits. */
