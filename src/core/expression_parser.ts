@@ -12,7 +12,7 @@
 // one recursive function per level, so that any depth of brackets and any length of text takes no call stack;
 // each level is one entry of `Level`, and each operator one entry of the operator tables.
 
-import { isDigit, isNamePart, isNameStart, skipBlanks } from './char_codes';
+import { CODE_OPEN_PAREN, CODE_POINT, isDigit, isNamePart, isNameStart, skipBlanks } from './char_codes';
 import { cosine, euclideanRemainder, factorial, power, sine, tangent } from './real_functions';
 
 export type UnaryFunction = (argument: number) => number;
@@ -35,8 +35,9 @@ export const EXPRESSION_FUNCTIONS: ReadonlyMap<string, UnaryFunction> = new Map<
   ['abs', Math.abs],
 ]);
 
-/** The grammar's levels; a larger level binds tighter. */
+/** The grammar's levels; a larger level binds tighter. Open brackets and calls stand below every level. */
 const Level = {
+  opener: 0,
   sum: 1,
   product: 2,
   remainder: 3,
@@ -46,59 +47,59 @@ const Level = {
 } as const;
 type Level = (typeof Level)[keyof typeof Level];
 
-interface BinaryOperator {
-  readonly kind: 'binary';
+type BinaryOperatorName = 'add' | 'subtract' | 'multiply' | 'divide' | 'remainder' | 'power';
+type SignName = 'negative' | 'positive';
+type OpenerName = 'parenthesis' | 'brace' | 'call';
+
+/**
+ * An entry of the pending stack: an operator waiting for its right operand, or an open bracket or call waiting
+ * for its closing bracket. One shape for all keeps the parser's property reads quick.
+ */
+interface Pending {
+  readonly name: BinaryOperatorName | SignName | OpenerName;
   readonly level: Level;
   readonly rightAssociative: boolean;
-  readonly apply: (left: number, right: number) => number;
+  /** The function of a call. */
+  readonly callee: UnaryFunction | undefined;
 }
 
-interface SignOperator {
-  readonly kind: 'sign';
-  readonly level: typeof Level.signed;
-  readonly apply: (operand: number) => number;
+function pending(
+  name: Pending['name'],
+  level: Level,
+  rightAssociative = false,
+  callee?: UnaryFunction,
+): Pending {
+  return { name, level, rightAssociative, callee };
 }
 
-/** An open "(" or "{", waiting for its closing bracket. */
-interface Group {
-  readonly kind: 'group';
-  readonly closer: ')' | '}';
-}
-
-/** An open function call, waiting for its ")". */
-interface Call {
-  readonly kind: 'call';
-  readonly callee: UnaryFunction;
-}
-
-type Pending = BinaryOperator | SignOperator | Group | Call;
-
-function binary(level: Level, apply: BinaryOperator['apply'], rightAssociative = false): BinaryOperator {
-  return { kind: 'binary', level, rightAssociative, apply };
-}
-
-const BINARY_OPERATORS: ReadonlyMap<string, BinaryOperator> = new Map([
-  ['+', binary(Level.sum, (left, right) => left + right)],
-  ['-', binary(Level.sum, (left, right) => left - right)],
-  ['*', binary(Level.product, (left, right) => left * right)],
-  ['/', binary(Level.product, (left, right) => left / right)],
-  ['%', binary(Level.remainder, euclideanRemainder)],
-  ['^', binary(Level.power, power, true)],
+const BINARY_OPERATORS: ReadonlyMap<string, Pending> = new Map([
+  ['+', pending('add', Level.sum)],
+  ['-', pending('subtract', Level.sum)],
+  ['*', pending('multiply', Level.product)],
+  ['/', pending('divide', Level.product)],
+  ['%', pending('remainder', Level.remainder)],
+  ['^', pending('power', Level.power, true)],
 ]);
 
-const SIGN_OPERATORS: ReadonlyMap<string, SignOperator> = new Map<string, SignOperator>([
-  ['-', { kind: 'sign', level: Level.signed, apply: (operand) => -operand }],
-  ['+', { kind: 'sign', level: Level.signed, apply: (operand) => operand }],
+const SIGNS: ReadonlyMap<string, Pending> = new Map([
+  ['-', pending('negative', Level.signed)],
+  ['+', pending('positive', Level.signed)],
 ]);
 
-const GROUP_OPENERS: ReadonlyMap<string, Group> = new Map<string, Group>([
-  ['(', { kind: 'group', closer: ')' }],
-  ['{', { kind: 'group', closer: '}' }],
+const OPENERS: ReadonlyMap<string, Pending> = new Map([
+  ['(', pending('parenthesis', Level.opener)],
+  ['{', pending('brace', Level.opener)],
 ]);
 
-const CALLS: ReadonlyMap<string, Call> = new Map(
-  [...EXPRESSION_FUNCTIONS].map(([name, callee]): [string, Call] => [name, { kind: 'call', callee }]),
+const CALLS: ReadonlyMap<string, Pending> = new Map(
+  [...EXPRESSION_FUNCTIONS].map(([name, callee]) => [name, pending('call', Level.opener, false, callee)]),
 );
+
+/** The opener that each closing bracket closes; ")" closes calls too. */
+const CLOSERS: ReadonlyMap<string, readonly OpenerName[]> = new Map([
+  [')', ['parenthesis', 'call']],
+  ['}', ['brace']],
+]);
 
 const FACTORIAL = '!';
 
@@ -110,13 +111,10 @@ function byCharacterCode<Entry>(table: ReadonlyMap<string, Entry>): readonly (En
 }
 
 const BINARY_OPERATOR_BY_CODE = byCharacterCode(BINARY_OPERATORS);
-const SIGN_OPERATOR_BY_CODE = byCharacterCode(SIGN_OPERATORS);
-const GROUP_OPENER_BY_CODE = byCharacterCode(GROUP_OPENERS);
+const SIGN_BY_CODE = byCharacterCode(SIGNS);
+const OPENER_BY_CODE = byCharacterCode(OPENERS);
+const CLOSER_BY_CODE = byCharacterCode(CLOSERS);
 const CODE_FACTORIAL = FACTORIAL.charCodeAt(0);
-const CODE_OPEN_PAREN = 0x28;
-const CODE_POINT = 0x2e;
-const CODE_CLOSE_PAREN = 0x29;
-const CODE_CLOSE_BRACE = 0x7d;
 
 /**
  * What the next token may be: an operand (after "^" without a sign), or an operator (after "!" not "^").
@@ -160,14 +158,14 @@ function readOperand(state: ParseState): Failure | undefined {
   const code = state.text.charCodeAt(state.position);
   if (isDigit(code)) return readNumber(state);
   if (isNameStart(code)) return readName(state);
-  const group = GROUP_OPENER_BY_CODE[code];
-  if (group !== undefined) {
-    state.pending.push(group);
+  const opener = OPENER_BY_CODE[code];
+  if (opener !== undefined) {
+    state.pending.push(opener);
     state.position++;
     state.expecting = 'operand';
     return undefined;
   }
-  const sign = SIGN_OPERATOR_BY_CODE[code];
+  const sign = SIGN_BY_CODE[code];
   if (sign !== undefined) {
     if (state.expecting === 'operandOfPower') return failure(`a sign cannot follow "^"`);
     state.pending.push(sign);
@@ -193,8 +191,8 @@ function readOperator(state: ParseState): Failure | undefined {
     return undefined;
   }
   if (code === CODE_FACTORIAL) return applyFactorial(state);
-  if (code === CODE_CLOSE_PAREN) return closeGroup(state, ')');
-  if (code === CODE_CLOSE_BRACE) return closeGroup(state, '}');
+  const closes = CLOSER_BY_CODE[code];
+  if (closes !== undefined) return closeGroup(state, closes);
   return failure(`unexpected "${state.text.charAt(state.position)}" after an operand`);
 }
 
@@ -210,14 +208,13 @@ function applyFactorial(state: ParseState): Failure | undefined {
 }
 
 /** ")" or "}": applies what is pending inside, then closes the bracket or call that it belongs to. */
-function closeGroup(state: ParseState, closer: ')' | '}'): Failure | undefined {
+function closeGroup(state: ParseState, closes: readonly OpenerName[]): Failure | undefined {
   applyPending(state, Level.sum);
   const opener = state.pending.pop();
-  if (opener?.kind === 'call' && closer === ')') {
-    state.values.push(opener.callee(popValue(state)));
-  } else if (opener?.kind !== 'group' || opener.closer !== closer) {
-    return failure(`"${closer}" without its opening bracket`);
+  if (opener === undefined || !(closes as readonly string[]).includes(opener.name)) {
+    return failure(`"${state.text.charAt(state.position)}" without its opening bracket`);
   }
+  if (opener.callee !== undefined) state.values.push(opener.callee(popValue(state)));
   state.position++;
   state.expecting = 'operator';
   return undefined;
@@ -233,18 +230,53 @@ function finish(state: ParseState): EvaluationOutcome {
   return { kind: 'value', value: popValue(state) };
 }
 
-/** Applies the pending operators of level `lowest` or tighter, innermost first; a bracket or call stops it. */
+/** Applies the pending operators of level `lowest` or tighter, innermost first; an opener stops it. */
 function applyPending(state: ParseState, lowest: number): void {
-  const { pending, values } = state;
-  for (let top = pending[pending.length - 1]; top !== undefined; top = pending[pending.length - 1]) {
-    if (top.kind === 'group' || top.kind === 'call' || top.level < lowest) return;
-    pending.pop();
-    if (top.kind === 'sign') {
-      values.push(top.apply(popValue(state)));
-    } else {
+  const { pending: stack } = state;
+  for (
+    let top = stack[stack.length - 1];
+    top !== undefined && top.level >= lowest;
+    top = stack[stack.length - 1]
+  ) {
+    stack.pop();
+    applyOperator(state, top.name);
+  }
+}
+
+function applyOperator(state: ParseState, name: Pending['name']): void {
+  const { values } = state;
+  switch (name) {
+    case 'negative':
+      values.push(-popValue(state));
+      return;
+    case 'positive':
+      return;
+    case 'parenthesis':
+    case 'brace':
+    case 'call':
+      // Openers are closed by their brackets, never applied.
+      return;
+    default: {
       const right = popValue(state);
-      values.push(top.apply(popValue(state), right));
+      values.push(binaryResult(name, popValue(state), right));
     }
+  }
+}
+
+function binaryResult(name: BinaryOperatorName, left: number, right: number): number {
+  switch (name) {
+    case 'add':
+      return left + right;
+    case 'subtract':
+      return left - right;
+    case 'multiply':
+      return left * right;
+    case 'divide':
+      return left / right;
+    case 'remainder':
+      return euclideanRemainder(left, right);
+    case 'power':
+      return power(left, right);
   }
 }
 
