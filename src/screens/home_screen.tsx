@@ -89,7 +89,8 @@ export function HomeScreen() {
       End: homeTabs.length - 1,
     };
     const next = moves[event.key];
-    if (next === undefined) return;
+    // Alt+Arrow and the like belong to the browser.
+    if (next === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
     select(next);
     tabRefs.current[next]?.focus();
@@ -100,14 +101,9 @@ export function HomeScreen() {
   const reverse = selected === 0;
 
   return (
+    // The tabs come before the panel in reading and focus order, as the tab pattern has it; the bar is drawn at
+    // the bottom.
     <div className="home-screen">
-      <main className="home-screen__body">
-        <AnimatePresence initial={false} custom={reverse}>
-          <TabPanel key={`${selected}-${selectionCount}`} index={selected} reverse={reverse}>
-            {Screen !== undefined && <Screen />}
-          </TabPanel>
-        </AnimatePresence>
-      </main>
       <nav className="home-screen__tab-bar" aria-label="Tools">
         <div role="tablist" className="home-screen__tabs" onKeyDown={handleTabKeyDown}>
           {homeTabs.map((homeTab, index) => (
@@ -137,6 +133,13 @@ export function HomeScreen() {
           ))}
         </div>
       </nav>
+      <main className="home-screen__body">
+        <AnimatePresence initial={false} custom={reverse}>
+          <TabPanel key={`${selected}-${selectionCount}`} index={selected} reverse={reverse}>
+            {Screen !== undefined && <Screen />}
+          </TabPanel>
+        </AnimatePresence>
+      </main>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformRoot } from '../app_platform';
 import { slidePageRoute } from '../core/utils';
@@ -145,5 +146,138 @@ describe('NavigationRoot with a dialog open', () => {
     expect(backButton.exitCount).toBe(0);
     expect(closed).toEqual(dismissible ? ['dialog'] : []);
     expect(screen.queryByRole('dialog', { name: 'Update' }) === null).toBe(dismissible);
+  });
+});
+
+describe('Escape on a pushed page', () => {
+  // Work the key scheduled (a close waits for the key event to finish) runs before this resolves.
+  const afterScheduledWork = () =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  // The base page is out of reach exactly while a page covers it, from the moment it opens until it starts closing.
+  const pageIsOpen = () => screen.queryByRole('heading', { name: 'Home' }) === null;
+
+  function ClaimsEscape() {
+    // A page that uses Escape itself, as a keypad's clear key does.
+    useEffect(() => {
+      const claim = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') event.preventDefault();
+      };
+      window.addEventListener('keydown', claim);
+      return () => {
+        window.removeEventListener('keydown', claim);
+      };
+    }, []);
+    return <p>uses Escape</p>;
+  }
+
+  function DismissibleDialog() {
+    const [open, setOpen] = useState(false);
+    if (!open) {
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            setOpen(true);
+          }}
+        >
+          Delete
+        </button>
+      );
+    }
+    return (
+      <ModalDialog
+        title="Delete?"
+        actions={<button type="button">Yes</button>}
+        onDismiss={() => {
+          setOpen(false);
+        }}
+      />
+    );
+  }
+
+  function renderPage(content: ReactNode) {
+    function Opener() {
+      const { push } = useNavigation();
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            push(slidePageRoute(<PageScaffold title="Page">{content}</PageScaffold>));
+          }}
+        >
+          Open
+        </button>
+      );
+    }
+    const backButton = new MemoryBackButton();
+    render(
+      <PlatformRoot platform={{ ...createMemoryPlatform(), backButton }}>
+        <NavigationRoot>
+          <h1>Home</h1>
+          <Opener />
+        </NavigationRoot>
+      </PlatformRoot>,
+    );
+    return { user: userEvent.setup(), backButton };
+  }
+
+  it.each<[string, ReactNode, boolean]>([
+    ['closes the page, like its back arrow', <p key="text">text</p>, true],
+    [
+      'closes the page from an empty search field',
+      <input key="search" type="search" aria-label="Find" />,
+      true,
+    ],
+    [
+      'leaves the page to a search field holding text',
+      <input key="search" type="search" aria-label="Find" defaultValue="abc" />,
+      false,
+    ],
+    ['leaves a page that uses Escape itself', <ClaimsEscape key="claims" />, false],
+  ])('%s', async (_name, content, closes) => {
+    const { user } = renderPage(content);
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    const find = screen.queryByRole('searchbox', { name: 'Find' });
+    if (find !== null) await user.click(find);
+    await user.keyboard('{Escape}');
+    if (closes) {
+      await waitFor(() => {
+        expect(pageTitle('Page')).toBeNull();
+      });
+      expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    } else {
+      await afterScheduledWork();
+      expect(pageIsOpen()).toBe(true);
+    }
+  });
+
+  it('closes an open dialog first and the page only at the next Escape', async () => {
+    const { user } = renderPage(<DismissibleDialog />);
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(screen.getByRole('dialog', { name: 'Delete?' })).toBeInTheDocument();
+
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Delete?' })).toBeNull();
+    });
+    await afterScheduledWork();
+    expect(pageIsOpen()).toBe(true);
+
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(pageTitle('Page')).toBeNull();
+    });
+  });
+
+  it('does nothing on the base page', async () => {
+    const { user, backButton } = renderNavigation();
+    await user.keyboard('{Escape}');
+    await afterScheduledWork();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(window.history.state).toMatchObject({ quellixDepth: 0 });
+    expect(backButton.exitCount).toBe(0);
   });
 });

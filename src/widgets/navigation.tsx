@@ -1,5 +1,5 @@
 // Our small navigation stack: full pages pushed above the base page with the shared-axis slide.
-// The browser's back (popstate), the system back button and each page's back arrow all pop the top page.
+// The browser's back (popstate), the system back button, Escape and each page's back arrow all pop the top page.
 import { AnimatePresence, motion } from 'motion/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -42,6 +42,16 @@ function historyStateWithDepth(depth: number): Record<string, unknown> {
   return { ...base, [depthKey]: depth };
 }
 
+/** The modal dialog on top, if one is open; it takes the back action and Escape before the page below. */
+function openModalDialog(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('[role="dialog"][aria-modal="true"]');
+}
+
+/** A search field holding text keeps Escape for itself: it empties the field. */
+function isSearchFieldWithText(target: EventTarget | null): boolean {
+  return target instanceof HTMLInputElement && target.type === 'search' && target.value !== '';
+}
+
 const slideEase = [0.4, 0, 0.2, 1] as const;
 const slideOffset = '22%';
 
@@ -53,19 +63,25 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
   const entriesRef = useRef<StackEntry[]>([]);
   const nextId = useRef(1);
 
+  // Where the focus goes once the pages that closed are gone from the stack, and what it was under them is
+  // reachable again.
+  const focusAfterClose = useRef<HTMLElement | null>(null);
+
   const commit = useCallback((next: StackEntry[], nextDirection: Direction) => {
     const closed = entriesRef.current.slice(next.length);
     entriesRef.current = next;
     setDirection(nextDirection);
     setEntries(next);
     // Focus goes back to what opened the lowest page that closed.
-    const returnFocus = closed[0]?.returnFocus;
-    if (returnFocus) {
-      requestAnimationFrame(() => {
-        returnFocus.focus({ preventScroll: true });
-      });
-    }
+    focusAfterClose.current = closed[0]?.returnFocus ?? null;
   }, []);
+
+  useEffect(() => {
+    // Runs after the commit that lifted `inert` from the page below; earlier, focusing there does nothing.
+    const returnFocus = focusAfterClose.current;
+    focusAfterClose.current = null;
+    returnFocus?.focus({ preventScroll: true });
+  }, [entries]);
 
   const push = useCallback(
     (route: PageRoute<ReactNode>) => {
@@ -108,7 +124,7 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
     () =>
       backButton.onBackPressed(() => {
         // An open dialog gets the back action as Escape: it closes if it may be dismissed, else nothing happens.
-        const dialog = document.querySelector<HTMLElement>('[role="dialog"][aria-modal="true"]');
+        const dialog = openModalDialog();
         if (dialog !== null) {
           dialog.dispatchEvent(
             new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
@@ -120,6 +136,25 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
       }),
     [backButton, pop],
   );
+
+  useEffect(() => {
+    // Escape closes the top page like its back arrow, once the page, its fields and any dialog had the key:
+    // the decision waits until the key event has gone through every handler.
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const handleKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing || entriesRef.current.length === 0) return;
+      if (event.defaultPrevented || openModalDialog() !== null || isSearchFieldWithText(event.target)) return;
+      clearTimeout(pending);
+      pending = setTimeout(() => {
+        if (!event.defaultPrevented && openModalDialog() === null) pop();
+      });
+    };
+    window.addEventListener('keydown', handleKeyDown);
+    return () => {
+      window.removeEventListener('keydown', handleKeyDown);
+      clearTimeout(pending);
+    };
+  }, [pop]);
 
   const api = useMemo<NavigationApi>(() => ({ push, pop }), [push, pop]);
   const top = entries[entries.length - 1];

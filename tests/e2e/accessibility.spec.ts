@@ -259,3 +259,59 @@ test.describe('the update dialogs', () => {
     host.releasePackages();
   });
 });
+
+test.describe('keyboard', () => {
+  test('the home tabs follow the tab pattern', async ({ page }) => {
+    await openHome(page);
+    // Tab from the top of the page reaches the tabs first, on the selected one.
+    await page.keyboard.press('Tab');
+    const tab = (name: string) => page.getByRole('tab', { name });
+    await expect(tab('Calculator')).toBeFocused();
+
+    const moves: readonly [key: string, lands: string][] = [
+      ['ArrowRight', 'Conversions'],
+      ['ArrowRight', 'Formulas'],
+      ['ArrowRight', 'About'],
+      ['ArrowRight', 'Calculator'],
+      ['ArrowLeft', 'About'],
+      ['Home', 'Calculator'],
+      ['End', 'About'],
+      ['ArrowLeft', 'Formulas'],
+    ];
+    for (const [key, lands] of moves) {
+      await page.keyboard.press(key);
+      await expect(tab(lands)).toBeFocused();
+      await expect(tab(lands)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+      // Only the selected tab is a tab stop, and its panel is named by it.
+      await expect(page.locator('[role="tab"][tabindex="0"]')).toHaveText(lands);
+      await expect(page.getByRole('tabpanel', { name: lands })).toBeVisible();
+    }
+
+    // Tab leaves the tab list for the panel's content; Shift+Tab comes back to the selected tab.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tabpanel', { name: 'Formulas' }).getByRole('searchbox')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(tab('Formulas')).toBeFocused();
+  });
+
+  test('Escape closes a dialog first, then the page, and the focus returns to what opened it', async ({
+    page,
+  }, testInfo) => {
+    await openHistory(page, testInfo);
+    const history = page.getByRole('heading', { level: 1, name: 'HISTORY' });
+    const clearDialog = page.getByRole('dialog', { name: 'Are you sure you want to delete all history?' });
+    await page.getByRole('button', { name: 'Clear All' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(clearDialog).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(clearDialog).toHaveCount(0);
+    await expect(history).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(historyEntries.length);
+
+    await page.keyboard.press('Escape');
+    await expect(history).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'History' })).toBeFocused();
+  });
+});
