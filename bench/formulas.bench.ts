@@ -19,6 +19,7 @@ import {
   report,
   reportInteractions,
   shutDown,
+  timeTaps,
   timeToNextPaint,
 } from './browser_harness';
 import { solveFormula } from '../src/core/formula_solver';
@@ -245,6 +246,73 @@ async function benchFormulasTab(): Promise<void> {
   await app.close();
 }
 
+interface SolveCase {
+  readonly branch: string;
+  readonly formula: string;
+  readonly unknown: string;
+  readonly known: readonly (readonly [label: string, text: string])[];
+  readonly resultLabel: string;
+  /** The result field's text for tap `press`: a new one each time, so every tap paints a new answer. */
+  readonly resultText: (press: number) => string;
+}
+
+const solveCases: readonly SolveCase[] = [
+  {
+    branch: 'Dynamics (Force & Motion)',
+    formula: "Newton's Second Law",
+    unknown: 'Mass (kg)',
+    known: [['Acceleration (m/s²)', '9.81']],
+    resultLabel: 'F (N)',
+    resultText: (press) => String(10 + press),
+  },
+  {
+    // The slowest pair of the Node figures: a periodic computation with many crossings.
+    branch: 'Advanced Mechanics & Materials',
+    formula: 'Position in SHM',
+    unknown: 'Time t (s)',
+    known: [
+      ['Amplitude A (m)', '2'],
+      ['Angular Frequency ω (rad/s)', '3'],
+      ['Phase Angle φ (rad)', '0.5'],
+    ],
+    resultLabel: 'x(t) (m)',
+    resultText: (press) => String(0.1 + press / 100),
+  },
+];
+
+/** Finger taps on "Calculate" in solve mode, each timed from its release to the next painted frame. */
+async function benchSolveTaps(): Promise<void> {
+  const presses = 30;
+  for (const [index, solveCase] of solveCases.entries()) {
+    const app = await openThrottledApp();
+    const { page, cdp } = app;
+    await page.getByRole('tab', { name: 'Formulas' }).tap();
+    await page.getByRole('button', { name: solveCase.branch, exact: true }).tap();
+    await page.getByRole('searchbox', { name: 'Search formulas...' }).fill(solveCase.formula);
+    await page.getByRole('button', { name: solveCase.formula, exact: true }).tap();
+    await page.getByLabel('Solve for').selectOption({ label: solveCase.unknown });
+    for (const [label, text] of solveCase.known) await page.getByLabel(label, { exact: true }).fill(text);
+    const resultField = page.getByLabel(solveCase.resultLabel, { exact: true });
+    const calculate = page.getByRole('button', { name: 'Calculate' });
+    const answer = page.getByTestId('formula-result');
+    const times: number[] = [];
+    let previous = '';
+    for (let press = 0; press < presses; press += 1) {
+      await resultField.fill(solveCase.resultText(press));
+      await page.waitForTimeout(300);
+      times.push(...(await timeTaps(page, cdp, () => calculate, 1, 0)));
+      const shown = (await answer.textContent()) ?? '';
+      if (shown === previous || !shown.includes('=')) throw new Error(`no new answer: ${shown}`);
+      previous = shown;
+    }
+    const title = `${solveCase.formula} solved for "${solveCase.unknown}": tap "Calculate" to painted answer (${String(presses)} taps, 4x CPU)`;
+    console.log(`${title}:`);
+    report('p95', percentile(times, 0.95), 'ms', index === 0 ? { max: 50 } : undefined);
+    report('median', median(times), 'ms');
+    await app.close();
+  }
+}
+
 async function main(): Promise<void> {
   console.log(
     `Load average: ${loadavg()
@@ -254,6 +322,7 @@ async function main(): Promise<void> {
   await benchCatalogueBuild();
   benchSolver();
   try {
+    await benchSolveTaps();
     await benchFormulasTab();
   } finally {
     await shutDown();
