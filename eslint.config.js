@@ -33,6 +33,44 @@ const pureLayerRestrictions = {
   ],
 };
 
+const appRootModules = [
+  '**/main',
+  '**/main.tsx',
+  '**/quellix_app',
+  '**/quellix_app.tsx',
+  '**/app_shell',
+  '**/app_shell.tsx',
+];
+
+// The update flow is logic over the platform interfaces: no React, no UI; the screens draw its dialogs.
+const serviceRestrictions = {
+  patterns: [
+    {
+      group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'motion', 'motion/*'],
+      message: 'services/ holds plain logic: React components and hooks belong in screens/ or widgets/.',
+    },
+    {
+      group: ['**/screens/**', '**/widgets/**', '**/app_platform', '**/app_state', ...appRootModules],
+      message: 'services/ must not import screens, widgets or the app root; the UI calls services, not back.',
+    },
+  ],
+};
+
+// Shared controls serve every screen and never reach up to one.
+const widgetRestrictions = {
+  patterns: [
+    {
+      group: ['**/screens/**', ...appRootModules],
+      message: 'widgets/ must not import screens or the app root.',
+    },
+  ],
+};
+
+const baseSyntaxRestrictions = [
+  { selector: "CallExpression[callee.name='eval']", message: 'No eval.' },
+  { selector: "NewExpression[callee.name='Function']", message: 'No new Function.' },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -61,16 +99,27 @@ export default tseslint.config(
       // The engines are classes of static operations by design.
       '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': [
-        'error',
-        { selector: "CallExpression[callee.name='eval']", message: 'No eval.' },
-        { selector: "NewExpression[callee.name='Function']", message: 'No new Function.' },
-      ],
+      'no-restricted-syntax': ['error', ...baseSyntaxRestrictions],
     },
   },
   {
     files: ['src/core/**', 'src/data/**', 'src/models/**', 'src/providers/**'],
     rules: { 'no-restricted-imports': ['error', pureLayerRestrictions] },
+  },
+  {
+    files: ['src/services/**'],
+    rules: {
+      'no-restricted-imports': ['error', serviceRestrictions],
+      'no-restricted-syntax': [
+        'error',
+        ...baseSyntaxRestrictions,
+        { selector: 'JSXElement, JSXFragment', message: 'services/ draws nothing: no JSX.' },
+      ],
+    },
+  },
+  {
+    files: ['src/widgets/**'],
+    rules: { 'no-restricted-imports': ['error', widgetRestrictions] },
   },
   {
     files: ['scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', 'eslint.config.js'],

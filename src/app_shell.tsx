@@ -1,10 +1,12 @@
-// Everything after the splash: the platform services, the shared state, the navigation stack and the home screen.
+// Everything after the splash: the platform services, the shared state, the update dialogs, the navigation stack
+// and the home screen.
 // Loaded while the splash plays, so the first paint ships only what the splash needs.
 import { AppStateRoot } from './app_state';
 import { PlatformRoot } from './app_platform';
 import type { Platform } from './platform/platform';
 import { HistorySaveNotice } from './screens/history_save_notice';
 import { HomeScreen } from './screens/home_screen';
+import { UpdateDialogsRoot } from './screens/update_dialogs';
 import { NavigationRoot } from './widgets/navigation';
 
 export interface AppShellProps {
@@ -17,9 +19,11 @@ export function AppShell({ platform }: AppShellProps) {
     <PlatformRoot platform={platform}>
       <AppStateRoot>
         <HistorySaveNotice />
-        <NavigationRoot>
-          <HomeScreen />
-        </NavigationRoot>
+        <UpdateDialogsRoot>
+          <NavigationRoot>
+            <HomeScreen />
+          </NavigationRoot>
+        </UpdateDialogsRoot>
       </AppStateRoot>
     </PlatformRoot>
   );

@@ -5,9 +5,9 @@ import { slidePageRoute } from '../core/utils';
 import { Icon } from '../widgets/icon';
 import { useNavigation } from '../widgets/navigation';
 import { PageScaffold } from '../widgets/page_scaffold';
-import { useUpdateAnchor } from '../services/update_anchor';
 import { UpdateService } from '../services/update_service';
 import { HistoryScreen } from './history_screen';
+import { useUpdateAnchor } from './update_dialogs';
 import './about_screen.css';
 
 /** The update check behind the "Check for Updates" card, anchored to the About tab; each tap runs its own check. */

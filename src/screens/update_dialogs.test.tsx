@@ -7,11 +7,15 @@ import { androidPackageMimeType } from '../platform/file_opener';
 import type { HttpResponse } from '../platform/http';
 import { createMemoryPlatform } from '../platform/platform';
 import { createMemoryUpdateServices, type MemoryUpdateServices } from '../platform/update_services';
+import { UpdateService, type UpdateAnchor } from '../services/update_service';
+import { defaultUpdateManifestUrl } from '../services/update_settings';
 import { ToastRoot } from '../widgets/toast';
-import { useUpdateAnchor } from './update_anchor';
-import { DialogLayer } from './update_dialog_layer';
-import { UpdateService, type UpdateAnchor } from './update_service';
-import { defaultUpdateManifestUrl } from './update_settings';
+import {
+  UpdateDialogsRoot,
+  useUpdateAnchor,
+  useUpdateDialogs,
+  type OpenUpdateDialog,
+} from './update_dialogs';
 
 const abcSha256 = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad';
 const targetPath = '/data/cache/update.apk';
@@ -23,15 +27,26 @@ const newer = {
   releaseNotes: 'Faster start\nNew units',
 };
 
-let layer: DialogLayer | null = null;
-
 afterEach(() => {
   cleanup();
-  act(() => {
-    layer?.closeAll();
-  });
-  layer = null;
 });
+
+/** The app's dialog host, on its own: what the harness's anchor opens its dialogs in. */
+function renderDialogHost(): OpenUpdateDialog {
+  let open: OpenUpdateDialog | null = null;
+  function Capture() {
+    open = useUpdateDialogs();
+    return null;
+  }
+  render(
+    <UpdateDialogsRoot>
+      <Capture />
+    </UpdateDialogsRoot>,
+  );
+  return (flow) => {
+    open?.(flow);
+  };
+}
 
 interface Harness {
   services: MemoryUpdateServices;
@@ -53,15 +68,16 @@ function setup({
   services.http.respond = () =>
     Promise.resolve({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
   const messages: string[] = [];
-  const dialogs = new DialogLayer(document);
-  layer = dialogs;
+  const openDialog = renderDialogHost();
   let shown = true;
   const anchor: UpdateAnchor = {
     services,
     isShown: () => shown,
     showMessage: (message) => messages.push(message),
-    openDialog: (build) => {
-      dialogs.open(build);
+    openDialog: (flow) => {
+      act(() => {
+        openDialog(flow);
+      });
     },
   };
   return {
@@ -485,7 +501,9 @@ describe('useUpdateAnchor', () => {
     const view = render(
       <PlatformRoot platform={platform}>
         <ToastRoot>
-          <CheckCard />
+          <UpdateDialogsRoot>
+            <CheckCard />
+          </UpdateDialogsRoot>
         </ToastRoot>
       </PlatformRoot>,
     );
@@ -510,7 +528,9 @@ describe('useUpdateAnchor', () => {
     view.rerender(
       <PlatformRoot platform={platform}>
         <ToastRoot>
-          <p>Calculator</p>
+          <UpdateDialogsRoot>
+            <p>Calculator</p>
+          </UpdateDialogsRoot>
         </ToastRoot>
       </PlatformRoot>,
     );
@@ -527,13 +547,15 @@ describe('useUpdateAnchor', () => {
     const tree = (shown: boolean) => (
       <PlatformRoot platform={platform}>
         <ToastRoot>
-          <AnimatePresence>
-            {shown && (
-              <motion.div key="about" exit={{ opacity: 0 }} transition={{ duration: 60 }}>
-                <CheckCard />
-              </motion.div>
-            )}
-          </AnimatePresence>
+          <UpdateDialogsRoot>
+            <AnimatePresence>
+              {shown && (
+                <motion.div key="about" exit={{ opacity: 0 }} transition={{ duration: 60 }}>
+                  <CheckCard />
+                </motion.div>
+              )}
+            </AnimatePresence>
+          </UpdateDialogsRoot>
         </ToastRoot>
       </PlatformRoot>
     );

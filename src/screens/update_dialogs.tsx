@@ -1,0 +1,227 @@
+// The update flow on screen: the About tab as the anchor of a check, and the flow's dialogs, drawn from the
+// flow's state inside the app's own tree (context, transient messages and the inert page behind them shared).
+import { useIsPresent } from 'motion/react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+import { usePlatform } from '../app_platform';
+import { formatProgressPercent, progressFraction } from '../core/update_manifest';
+import {
+  updateTexts,
+  type UpdateAnchor,
+  type UpdateFlow,
+  type UpdateFlowState,
+} from '../services/update_service';
+import { AnimatedScaleButton } from '../widgets/animated_button';
+import { ModalDialog } from '../widgets/modal_dialog';
+import { useToast } from '../widgets/toast';
+import './update_dialogs.css';
+
+/** Shows a flow's dialogs until the flow ends. */
+export type OpenUpdateDialog = (flow: UpdateFlow) => void;
+
+const UpdateDialogsContext = createContext<OpenUpdateDialog | null>(null);
+
+interface ShownFlow {
+  readonly id: number;
+  readonly flow: UpdateFlow;
+}
+
+/**
+ * Holds the dialogs of every running update flow above the screens, so a dialog stays open however the screen
+ * that opened it changes (as the system's dialogs would), and several can be open at once.
+ */
+export function UpdateDialogsRoot({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<readonly ShownFlow[]>([]);
+  const shown = useRef<readonly ShownFlow[]>([]);
+  const nextId = useRef(0);
+
+  const open = useCallback<OpenUpdateDialog>((flow) => {
+    if (shown.current.some((entry) => entry.flow === flow) || flow.state.step === 'ended') return;
+    nextId.current += 1;
+    shown.current = [...shown.current, { id: nextId.current, flow }];
+    setEntries(shown.current);
+    const stop = flow.subscribe(() => {
+      if (flow.state.step !== 'ended') return;
+      stop();
+      shown.current = shown.current.filter((entry) => entry.flow !== flow);
+      setEntries(shown.current);
+    });
+  }, []);
+
+  useEffect(
+    () => () => {
+      for (const entry of shown.current) entry.flow.dispose();
+    },
+    [],
+  );
+
+  return (
+    <UpdateDialogsContext value={open}>
+      {children}
+      {entries.map((entry) => (
+        <UpdateFlowDialog key={entry.id} flow={entry.flow} />
+      ))}
+    </UpdateDialogsContext>
+  );
+}
+
+/** Opens the dialogs of an update flow; inside `UpdateDialogsRoot`. */
+export function useUpdateDialogs(): OpenUpdateDialog {
+  const open = useContext(UpdateDialogsContext);
+  if (open === null) throw new Error('useUpdateDialogs must be used inside UpdateDialogsRoot');
+  return open;
+}
+
+/**
+ * An anchor for `UpdateService.checkForUpdates` that counts as shown while the calling screen is mounted and not
+ * on its way out (a tab fading out after another was selected is no longer shown).
+ */
+export function useUpdateAnchor(): UpdateAnchor {
+  const platform = usePlatform();
+  const toast = useToast();
+  const openDialog = useUpdateDialogs();
+  const present = useIsPresent();
+  const mounted = useRef(false);
+  const leaving = useRef(!present);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    leaving.current = !present;
+  }, [present]);
+
+  return useMemo<UpdateAnchor>(
+    () => ({
+      services: platform,
+      isShown: () => mounted.current && !leaving.current,
+      showMessage: (message) => {
+        toast.show(message);
+      },
+      openDialog,
+    }),
+    [platform, toast, openDialog],
+  );
+}
+
+function UpdateFlowDialog({ flow }: { flow: UpdateFlow }) {
+  const state = useSyncExternalStore(flow.subscribe, () => flow.state);
+  switch (state.step) {
+    case 'offer':
+      return (
+        <UpdateAvailableDialog
+          version={state.version}
+          releaseNotes={state.releaseNotes}
+          onLater={flow.later}
+          onUpdateNow={flow.updateNow}
+        />
+      );
+    case 'downloading':
+    case 'complete':
+      return <_DownloadProgressDialog state={state} onCancel={flow.cancel} onInstall={flow.install} />;
+    case 'idle':
+    case 'checking':
+    case 'permission':
+    case 'preparing':
+    case 'ended':
+      return null;
+  }
+}
+
+interface UpdateAvailableDialogProps {
+  version: string;
+  releaseNotes: string | null;
+  onLater: () => void;
+  onUpdateNow: () => void;
+}
+
+function UpdateAvailableDialog({ version, releaseNotes, onLater, onUpdateNow }: UpdateAvailableDialogProps) {
+  return (
+    <ModalDialog
+      title={updateTexts.updateTitle}
+      actions={
+        <>
+          <AnimatedScaleButton className="modal-dialog__action" onTap={onLater}>
+            {updateTexts.later}
+          </AnimatedScaleButton>
+          <AnimatedScaleButton
+            className="modal-dialog__action modal-dialog__action--accent"
+            onTap={onUpdateNow}
+          >
+            {updateTexts.updateNow}
+          </AnimatedScaleButton>
+        </>
+      }
+    >
+      <p className="update-dialog__version">{`Version ${version} is ready to install.`}</p>
+      {releaseNotes !== null && <p className="update-dialog__notes">{releaseNotes}</p>}
+    </ModalDialog>
+  );
+}
+
+interface DownloadProgressDialogProps {
+  state: Extract<UpdateFlowState, { step: 'downloading' | 'complete' }>;
+  onCancel: () => void;
+  onInstall: () => void;
+}
+
+/**
+ * The downloading dialog: the bar and the percentage of the last report of known size and no buttons, then, in
+ * the same dialog, "Download Complete" with "Cancel" and "Install".
+ */
+function _DownloadProgressDialog({ state, onCancel, onInstall }: DownloadProgressDialogProps) {
+  if (state.step === 'complete') {
+    return (
+      <ModalDialog
+        title={updateTexts.completeTitle}
+        actions={
+          <>
+            <AnimatedScaleButton className="modal-dialog__action" onTap={onCancel}>
+              {updateTexts.cancel}
+            </AnimatedScaleButton>
+            <AnimatedScaleButton
+              className="modal-dialog__action modal-dialog__action--accent"
+              onTap={onInstall}
+            >
+              {updateTexts.install}
+            </AnimatedScaleButton>
+          </>
+        }
+      >
+        <p className="update-dialog__version">{updateTexts.completeText}</p>
+      </ModalDialog>
+    );
+  }
+  const { received, total } = state;
+  const percent = total > 0 ? formatProgressPercent(received, total) : '0.0%';
+  const fraction = progressFraction(received, total);
+  return (
+    <ModalDialog title={updateTexts.downloadingTitle} actions={null}>
+      <div
+        className="update-progress"
+        role="progressbar"
+        aria-label="Download progress"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.min(100, Number.parseFloat(percent))}
+        aria-valuetext={percent}
+      >
+        <div className="update-progress__fill" style={{ transform: `scaleX(${fraction})` }} />
+      </div>
+      <p className="update-progress__percent">{percent}</p>
+    </ModalDialog>
+  );
+}
