@@ -2,6 +2,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { openHome, press, selectTab } from './helpers';
+import { policyViolations, recordPolicyViolations } from './policy_violations';
 import { UpdateTestServer, packageContent, packageSha256 } from './update_server';
 
 const installedBuild = (
@@ -31,8 +32,9 @@ test.afterAll(async () => {
   await host?.stop();
 });
 
-test.beforeEach(() => {
+test.beforeEach(async ({ page }) => {
   server().reset();
+  await recordPolicyViolations(page);
 });
 
 async function checkForUpdates(page: Page, testInfo: TestInfo): Promise<void> {
@@ -68,6 +70,8 @@ test('says the app is up to date when the manifest has the installed build', asy
   await expect(page.getByRole('status')).toHaveText('Your app is up to date!');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(server().requests).toContain('/api/version.json');
+  // The check reached its manifest with the page's policy on.
+  expect(await policyViolations(page)).toEqual([]);
 });
 
 test('shows nothing when the manifest endpoint answers 404', async ({ page }, testInfo) => {
@@ -131,6 +135,7 @@ test('downloads a package of known size with a moving bar, then installs it as u
   expect(download.suggestedFilename()).toBe('update.apk');
   expect(readFileSync(await download.path()).equals(packageContent)).toBe(true);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await policyViolations(page)).toEqual([]);
 });
 
 test('stays at 0.0% while the size is unknown, then completes; "Cancel" closes', async ({
@@ -191,5 +196,82 @@ test('refuses a plain-http download address that is not this device', async ({ p
   await expect(page.getByRole('status')).toHaveText(
     'Failed to check for updates: the download address must use HTTPS',
   );
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+/** Serves `path` on the plain-HTTP host outside this device that a redirect points at; records each request. */
+async function serveOffDevice(page: Page, body: string | Buffer): Promise<string[]> {
+  const reached: string[] = [];
+  await page.route('http://updates.example.com/**', (route) => {
+    reached.push(route.request().url());
+    return route.fulfill({ status: 200, body, headers: { 'Access-Control-Allow-Origin': '*' } });
+  });
+  return reached;
+}
+
+test.describe('redirects', () => {
+  // The redirecting host's certificate is made for the run.
+  test.use({ ignoreHTTPSErrors: true });
+
+  test('refuses a download that an HTTPS address redirects to plain HTTP, and keeps no file', async ({
+    page,
+  }, testInfo) => {
+    const reached = await serveOffDevice(page, packageContent);
+    server().offer(
+      installedBuild + 1,
+      server().secureRedirectUrl('http://updates.example.com/api/packages/sized/update-2.apk'),
+    );
+    await checkForUpdates(page, testInfo);
+    await acceptOffer(page, testInfo);
+    await expect(page.getByRole('status')).toHaveText(
+      'Download failed: the download address redirected to an address that was refused or could not be reached (only HTTPS is allowed)',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(reached).toEqual([]);
+    // The page's policy is what stopped the hop the app cannot see.
+    expect((await policyViolations(page)).some((violation) => violation.startsWith('connect-src'))).toBe(
+      true,
+    );
+  });
+
+  test('refuses a manifest check redirected off the device to plain HTTP', async ({ page }, testInfo) => {
+    const reached = await serveOffDevice(
+      page,
+      JSON.stringify({
+        versionCode: installedBuild + 1,
+        version: '9.9.9',
+        downloadUrl: 'https://a.example/a.apk',
+      }),
+    );
+    server().manifest = { status: 302, body: '', location: 'http://updates.example.com/version.json' };
+    await checkForUpdates(page, testInfo);
+    await expect(page.getByRole('status')).toHaveText(
+      'Failed to check for updates: the manifest address redirected to an address that was refused or could not be reached (only HTTPS is allowed)',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(reached).toEqual([]);
+  });
+});
+
+test('refuses a download address with a user name and password, without showing them', async ({
+  page,
+}, testInfo) => {
+  server().offer(
+    installedBuild + 1,
+    server().packageUrl('sized').replace('http://', 'http://admin:hunter2@'),
+  );
+  await checkForUpdates(page, testInfo);
+  await expect(page.getByRole('status')).toHaveText(
+    'Failed to check for updates: the download address must not contain a user name or password',
+  );
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(server().requests.some((path) => path.startsWith('/api/packages/'))).toBe(false);
+});
+
+test('refuses a package announced larger than 256 MB', async ({ page }, testInfo) => {
+  server().offer(installedBuild + 1, server().packageUrl('oversized'));
+  await checkForUpdates(page, testInfo);
+  await acceptOffer(page, testInfo);
+  await expect(page.getByRole('status')).toHaveText('Download failed: the package is larger than 256 MB');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

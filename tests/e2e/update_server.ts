@@ -1,9 +1,12 @@
 // A local update host for the browser tests: serves a build of the app made for it (its manifest address is a
 // build-time setting, so the build points at this server's random port), the manifest, and test packages that
-// arrive with or without a size, pause half-way until released, or break off half-way.
+// arrive with or without a size, pause half-way until released, break off half-way or announce a size past the
+// app's cap. Beside it an HTTPS host (a certificate made for the run by openssl) answers with redirects.
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
@@ -18,7 +21,9 @@ export type PackageDelivery =
   /** With Content-Length; the connection is cut after the first half. */
   | 'broken'
   /** Answered with 404. */
-  | 'missing';
+  | 'missing'
+  /** Announced one byte larger than the app's 256 MB cap; a first chunk, then the connection closes. */
+  | 'oversized';
 
 /** The test package: 64 KiB of fixed bytes, so half of it is exactly 50.0%. */
 export const packageContent: Buffer = Buffer.from(
@@ -41,12 +46,13 @@ const mimeTypes: Readonly<Record<string, string>> = {
 };
 
 export class UpdateTestServer {
-  /** What /api/version.json answers: a status and a body (an object is sent as JSON). */
-  manifest: { status: number; body: unknown } = { status: 404, body: 'not configured' };
+  /** What /api/version.json answers: a status and a body (an object is sent as JSON), and a Location if any. */
+  manifest: { status: number; body: unknown; location?: string } = { status: 404, body: 'not configured' };
   /** Addresses of every request, in order. */
   readonly requests: string[] = [];
 
   private readonly server: Server;
+  private secureServer: Server | null = null;
   private distDirectory = '';
   private waitingHalves: (() => void)[] = [];
   private released = false;
@@ -62,8 +68,18 @@ export class UpdateTestServer {
     const host = new UpdateTestServer();
     await new Promise<void>((resolve) => host.server.listen(0, '127.0.0.1', resolve));
     host.distDirectory = await mkdtemp(join(tmpdir(), 'quellix-update-e2e-'));
+    host.secureServer = await startRedirectingHost(host.distDirectory);
     await buildApp(host.distDirectory, { VITE_UPDATE_MANIFEST_URL: host.url('/api/version.json') });
     return host;
+  }
+
+  /**
+   * An HTTPS address (self-signed: the test context must ignore certificate errors) that answers 302 with
+   * `location`, allowing any origin as an update host must.
+   */
+  secureRedirectUrl(location: string): string {
+    const port = (this.secureServer?.address() as AddressInfo | null)?.port ?? 0;
+    return `https://127.0.0.1:${port}/redirect?to=${encodeURIComponent(location)}`;
   }
 
   get origin(): string {
@@ -115,12 +131,15 @@ export class UpdateTestServer {
 
   async stop(): Promise<void> {
     this.releasePackages();
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => {
-      this.server.close(() => {
-        resolve();
+    for (const server of [this.server, this.secureServer]) {
+      if (server === null) continue;
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => {
+        server.close(() => {
+          resolve();
+        });
       });
-    });
+    }
     await rm(this.distDirectory, { recursive: true, force: true });
   }
 
@@ -128,8 +147,12 @@ export class UpdateTestServer {
     const path = new URL(request.url ?? '/', this.origin).pathname;
     this.requests.push(path);
     if (path === '/api/version.json') {
-      const { status, body } = this.manifest;
-      response.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+      const { status, body, location } = this.manifest;
+      response.writeHead(status, {
+        'Content-Type': 'application/json',
+        'Cache-Control': 'no-store',
+        ...(location === undefined ? {} : { Location: location }),
+      });
       response.end(typeof body === 'string' ? body : JSON.stringify(body));
       return;
     }
@@ -148,6 +171,15 @@ export class UpdateTestServer {
   private async sendPackage(delivery: PackageDelivery, response: ServerResponse): Promise<void> {
     if (delivery === 'missing') {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('no such package');
+      return;
+    }
+    if (delivery === 'oversized') {
+      response.writeHead(200, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Length': String(256 * 1024 * 1024 + 1),
+      });
+      response.write(packageContent);
+      setTimeout(() => response.destroy(), 200);
       return;
     }
     const half = packageContent.length / 2;
@@ -180,4 +212,46 @@ export class UpdateTestServer {
     const type = mimeTypes[extname(file)] ?? 'application/octet-stream';
     response.writeHead(200, { 'Content-Type': type }).end(await readFile(file));
   }
+}
+
+/** Starts the HTTPS redirecting host on a random port, with a key and certificate made by openssl in `directory`. */
+async function startRedirectingHost(directory: string): Promise<Server> {
+  const keyPath = join(directory, 'host-key.pem');
+  const certificatePath = join(directory, 'host-cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      keyPath,
+      '-out',
+      certificatePath,
+    ],
+    { stdio: 'ignore' },
+  );
+  const [key, cert] = await Promise.all([readFile(keyPath), readFile(certificatePath)]);
+  await Promise.all([rm(keyPath), rm(certificatePath)]);
+  const server = createHttpsServer({ key, cert }, (request, response) => {
+    const url = new URL(request.url ?? '/', 'https://127.0.0.1');
+    const location = url.searchParams.get('to');
+    if (url.pathname !== '/redirect' || location === null) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(302, { Location: location, 'Access-Control-Allow-Origin': '*' }).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return server;
 }
