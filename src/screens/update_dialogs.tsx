@@ -141,6 +141,27 @@ function UpdateFlowDialog({ flow }: { flow: UpdateFlow }) {
   }
 }
 
+interface PlainAndAccentActionsProps {
+  plain: string;
+  onPlain: () => void;
+  accent: string;
+  onAccent: () => void;
+}
+
+/** Both update dialogs end with a plain text button and, to its right, a filled accent one. */
+function PlainAndAccentActions({ plain, onPlain, accent, onAccent }: PlainAndAccentActionsProps) {
+  return (
+    <>
+      <AnimatedScaleButton className="modal-dialog__action" onTap={onPlain}>
+        {plain}
+      </AnimatedScaleButton>
+      <AnimatedScaleButton className="modal-dialog__action modal-dialog__action--accent" onTap={onAccent}>
+        {accent}
+      </AnimatedScaleButton>
+    </>
+  );
+}
+
 interface UpdateAvailableDialogProps {
   version: string;
   releaseNotes: string | null;
@@ -153,17 +174,12 @@ function UpdateAvailableDialog({ version, releaseNotes, onLater, onUpdateNow }: 
     <ModalDialog
       title={updateTexts.updateTitle}
       actions={
-        <>
-          <AnimatedScaleButton className="modal-dialog__action" onTap={onLater}>
-            {updateTexts.later}
-          </AnimatedScaleButton>
-          <AnimatedScaleButton
-            className="modal-dialog__action modal-dialog__action--accent"
-            onTap={onUpdateNow}
-          >
-            {updateTexts.updateNow}
-          </AnimatedScaleButton>
-        </>
+        <PlainAndAccentActions
+          plain={updateTexts.later}
+          onPlain={onLater}
+          accent={updateTexts.updateNow}
+          onAccent={onUpdateNow}
+        />
       }
     >
       <p className="update-dialog__version">{`Version ${version} is ready to install.`}</p>
@@ -188,17 +204,12 @@ function _DownloadProgressDialog({ state, onCancel, onInstall }: DownloadProgres
       <ModalDialog
         title={updateTexts.completeTitle}
         actions={
-          <>
-            <AnimatedScaleButton className="modal-dialog__action" onTap={onCancel}>
-              {updateTexts.cancel}
-            </AnimatedScaleButton>
-            <AnimatedScaleButton
-              className="modal-dialog__action modal-dialog__action--accent"
-              onTap={onInstall}
-            >
-              {updateTexts.install}
-            </AnimatedScaleButton>
-          </>
+          <PlainAndAccentActions
+            plain={updateTexts.cancel}
+            onPlain={onCancel}
+            accent={updateTexts.install}
+            onAccent={onInstall}
+          />
         }
       >
         <p className="update-dialog__version">{updateTexts.completeText}</p>
