@@ -149,7 +149,7 @@ describe('computeKeypadLayout', () => {
     { width: 360, height: 560, available: 300, scientific: true, maxHeight: 330 },
   ])('never draws a grid taller or wider than its space: %o', (input) => {
     const layout = computeKeypadLayout(input);
-    const gridHeight = layout.rows * layout.tileHeight + (layout.rows - 1) * layout.gap;
+    const gridHeight = layout.rows * layout.tileHeight + (layout.rows - 1) * layout.rowGap;
     const gridWidth = layout.columns * layout.tileWidth + (layout.columns - 1) * layout.gap;
     expect(gridHeight).toBeLessThanOrEqual(layout.keypadHeight + 1e-9);
     expect(gridWidth).toBeLessThanOrEqual(input.width - layout.marginRoom + 1e-9);

@@ -1,4 +1,5 @@
 // The calculator's keys, what each does, the physical keyboard's mapping and the keypad's layout maths.
+import { rowGapFor } from './keypad_arrangement';
 
 export type KeyLabelColour = 'accent' | 'light';
 
@@ -84,8 +85,10 @@ export function keyLabelForKeyboard(key: string): string | null {
 }
 
 export interface KeypadLayoutInput {
-  /** Width of the calculator screen (W). */
+  /** Width the keypad spreads over: the screen's, or its share when the keypad stands beside the display. */
   width: number;
+  /** Width of the calculator screen (W), which decides the wide-screen rules; `width` by default. */
+  screenWidth?: number;
   /** Height of the screen the display fraction and the keypad cap refer to (H). */
   height: number;
   /** Space left for the keypad below the display (S). */
@@ -99,6 +102,8 @@ export interface KeypadLayout {
   columns: number;
   rows: number;
   gap: number;
+  /** Gap between rows: `gap`, less on windows too short for rows of comfortable keys. */
+  rowGap: number;
   /** Horizontal room taken off for the side margins, both sides together. */
   marginRoom: number;
   keypadHeight: number;
@@ -117,6 +122,7 @@ export function computeKeypadLayout({
   width,
   height,
   available,
+  screenWidth = width,
   scientific,
   maxHeight = Number.POSITIVE_INFINITY,
 }: KeypadLayoutInput): KeypadLayout {
@@ -125,14 +131,15 @@ export function computeKeypadLayout({
     0,
     Math.min(maxHeight, Math.max(minimumKeypadHeight, Math.min(available, keypadHeightShare * height))),
   );
-  const wide = width >= wideScreenMinWidth;
+  const wide = screenWidth >= wideScreenMinWidth;
   const gap = wide ? 12 : 8;
   const marginRoom = wide ? 40 : 10;
   const columns = scientific ? 5 : 4;
   const rows = scientific ? 7 : 5;
 
   const roomWidth = (width - marginRoom - (columns - 1) * gap) / columns;
-  const roomHeight = (keypadHeight - (rows - 1) * gap) / rows;
+  const rowGap = rowGapFor(keypadHeight, rows, gap);
+  const roomHeight = (keypadHeight - (rows - 1) * rowGap) / rows;
   let aspectRatio = roomWidth > 0 && roomHeight > 0 ? roomWidth / roomHeight : 1.25;
   if (!scientific && !wide) aspectRatio = Math.min(1.25, Math.max(1.0, aspectRatio));
 
@@ -144,5 +151,5 @@ export function computeKeypadLayout({
     tileHeight = roomHeight;
     tileWidth = tileHeight * aspectRatio;
   }
-  return { columns, rows, gap, marginRoom, keypadHeight, aspectRatio, tileWidth, tileHeight };
+  return { columns, rows, gap, rowGap, marginRoom, keypadHeight, aspectRatio, tileWidth, tileHeight };
 }

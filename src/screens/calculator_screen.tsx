@@ -15,12 +15,15 @@ import {
   keypadKeys,
   type KeypadLayout,
 } from './calculator_keypad';
+import { besideKeypadShare, chooseArrangement } from './keypad_arrangement';
 import './calculator_screen.css';
 
 /** The display keeps at least this much height when the window is too short for both. */
 const minimumDisplayHeight = 112;
 /** Breathing room between the keypad and the tab bar (the keypad's bottom padding in the stylesheet). */
 const keypadBottomSpace = 8;
+/** Room kept above a keypad that stands beside the display and reaches up to the top of the screen. */
+const besideTopSpace = 8;
 
 function runKey(state: AppProvider, label: string, toggleScientific: () => void): void {
   const action = keyAction(label);
@@ -65,23 +68,31 @@ export function CalculatorScreen() {
   // While typing, the last good result under the expression; after "=" the two are the same and it goes.
   const liveResult =
     state.calcExpression !== '' && state.calcResult !== state.calcExpression ? state.calcResult : '';
+  const arrangement = size === null ? 'stacked' : chooseArrangement(size.width, size.height);
   // Memoised so the keypad (a memo component) is left alone while only the display changes.
-  const layout = useMemo(
-    () =>
-      size === null
-        ? null
-        : computeKeypadLayout({
-            width: size.width,
-            height: size.windowHeight,
-            available: size.height - displayHeightShare * size.windowHeight - keypadBottomSpace,
-            maxHeight: size.height - minimumDisplayHeight - keypadBottomSpace,
-            scientific,
-          }),
-    [size, scientific],
-  );
+  const layout = useMemo(() => {
+    if (size === null) return null;
+    // Beside the display, the keypad has its share of the width and the screen's whole height.
+    return arrangement === 'beside'
+      ? computeKeypadLayout({
+          width: size.width * besideKeypadShare,
+          screenWidth: size.width,
+          height: size.windowHeight,
+          available: size.height - keypadBottomSpace,
+          maxHeight: size.height - keypadBottomSpace - besideTopSpace,
+          scientific,
+        })
+      : computeKeypadLayout({
+          width: size.width,
+          height: size.windowHeight,
+          available: size.height - displayHeightShare * size.windowHeight - keypadBottomSpace,
+          maxHeight: size.height - minimumDisplayHeight - keypadBottomSpace,
+          scientific,
+        });
+  }, [size, scientific, arrangement]);
 
   return (
-    <div className="calculator-screen" ref={setScreenElement}>
+    <div className="calculator-screen" data-arrangement={arrangement} ref={setScreenElement}>
       <section className="calculator-screen__display" aria-label="Display">
         <div className="calculator-screen__previous">
           {/* Right to left, so a long line keeps its end and is cut at its start; the text itself runs left to right. */}
@@ -161,7 +172,8 @@ const Keypad = memo(function Keypad({ layout, scientific, onKey }: KeypadProps) 
     height: layout.keypadHeight,
     gridTemplateColumns: `repeat(${layout.columns}, ${layout.tileWidth}px)`,
     gridAutoRows: `${layout.tileHeight}px`,
-    gap: layout.gap,
+    columnGap: layout.gap,
+    rowGap: layout.rowGap,
     paddingInline: layout.marginRoom / 2,
     '--key-font-size': `${Math.round(Math.min(scientific ? 22 : 30, layout.tileHeight * (scientific ? 0.36 : 0.38)))}px`,
   } as CSSProperties;

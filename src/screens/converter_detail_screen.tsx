@@ -21,6 +21,7 @@ import {
   keypadTopMargin,
   type ConverterKeypadLayout,
 } from './converter_keypad';
+import { besideKeypadShare, chooseArrangement } from './keypad_arrangement';
 import './converter_detail_screen.css';
 
 /** The display takes this share of the screen height. */
@@ -92,23 +93,30 @@ export function ConverterDetailScreen({ category }: { category: string }) {
 
   const inputText = state.converterInput === '' ? '0' : state.converterInput;
   const resultText = state.converterResult === '' ? 'Result' : state.converterResult;
-  const displayHeight = (size?.windowHeight ?? window.innerHeight) * displayHeightShare;
+  const arrangement = size === null ? 'stacked' : chooseArrangement(size.width, size.height);
+  // Beside the keypad, the display takes the screen's whole height (from the stylesheet).
+  const displayHeight =
+    arrangement === 'beside' ? undefined : (size?.windowHeight ?? window.innerHeight) * displayHeightShare;
   // Kept while the size stays, so the memoised keypad is left alone when a key changes only the numbers.
-  const layout = useMemo(
-    () =>
-      size === null
-        ? null
-        : computeConverterKeypadLayout({
-            width: size.width,
-            screenHeight: size.windowHeight,
-            available: size.height - size.windowHeight * displayHeightShare,
-          }),
-    [size],
-  );
+  const layout = useMemo(() => {
+    if (size === null) return null;
+    return arrangement === 'beside'
+      ? computeConverterKeypadLayout({
+          width: size.width * besideKeypadShare,
+          screenWidth: size.width,
+          screenHeight: size.windowHeight,
+          available: size.height,
+        })
+      : computeConverterKeypadLayout({
+          width: size.width,
+          screenHeight: size.windowHeight,
+          available: size.height - size.windowHeight * displayHeightShare,
+        });
+  }, [size, arrangement]);
 
   return (
     <PageScaffold title={category}>
-      <div className="converter-detail" ref={setBodyElement}>
+      <div className="converter-detail" data-arrangement={arrangement} ref={setBodyElement}>
         <section
           className="converter-detail__display"
           style={{ height: displayHeight }}

@@ -1,4 +1,5 @@
 // The converter's twenty keys, what each one does, and how the keypad is sized on a given screen.
+import { comfortableKeyHeight } from './keypad_arrangement';
 
 export type ConverterKeyClass = 'digit' | 'operator';
 
@@ -77,8 +78,10 @@ export interface ConverterKeypadLayout {
 }
 
 export interface ConverterKeypadSpace {
-  /** Width of the keypad (the screen's width). */
+  /** Width of the keypad: the screen's, or its share when the keypad stands beside the display. */
   readonly width: number;
+  /** Width of the screen, which decides the narrow-screen ratio; `width` by default. */
+  readonly screenWidth?: number;
   /** The whole screen's height. */
   readonly screenHeight: number;
   /** Height left below the title row and the display. */
@@ -86,21 +89,33 @@ export interface ConverterKeypadSpace {
 }
 
 /**
- * The keypad takes the smaller of the space left and 60 % of the screen height. Keys take their width from the
- * columns and their height from the width-to-height ratio the rows would give, which narrow screens keep between
- * 1.1 and 1.35 so keys stay pleasant to hit.
+ * The keypad takes the smaller of the space left and 60 % of the screen height, but on short screens as much of the
+ * space left as keys of `comfortableKeyHeight` need. Keys take their width from the columns and their height from the
+ * width-to-height ratio the rows would give, which narrow screens keep between 1.1 and 1.35 so keys stay pleasant
+ * to hit; when that ratio would make rows taller than the keypad holds, the keys keep it and narrow instead.
  */
 export function computeConverterKeypadLayout({
   width,
+  screenWidth = width,
   screenHeight,
   available,
 }: ConverterKeypadSpace): ConverterKeypadLayout {
-  const keypadHeight = Math.max(0, Math.min(available, screenHeight * 0.6));
   const rows = converterKeys.length / converterKeyColumns;
-  const keyWidth =
+  const frameHeight = keypadTopMargin + keypadBottomMargin + (rows - 1) * keypadGap;
+  const keypadHeight = Math.max(
+    0,
+    Math.min(available, Math.max(screenHeight * 0.6, frameHeight + rows * comfortableKeyHeight)),
+  );
+  const roomWidth =
     (width - 2 * keypadSideMargin - (converterKeyColumns - 1) * keypadGap) / converterKeyColumns;
-  const rowHeight = (keypadHeight - keypadTopMargin - keypadBottomMargin - (rows - 1) * keypadGap) / rows;
-  let ratio = keyWidth > 0 && rowHeight > 0 ? keyWidth / rowHeight : 1.25;
-  if (width < 500) ratio = Math.min(1.35, Math.max(1.1, ratio));
-  return { keypadHeight, keyWidth: Math.max(0, keyWidth), keyHeight: Math.max(0, keyWidth) / ratio };
+  const rowHeight = (keypadHeight - frameHeight) / rows;
+  let ratio = roomWidth > 0 && rowHeight > 0 ? roomWidth / rowHeight : 1.25;
+  if (screenWidth < 500) ratio = Math.min(1.35, Math.max(1.1, ratio));
+  let keyWidth = Math.max(0, roomWidth);
+  let keyHeight = keyWidth / ratio;
+  if (rowHeight > 0 && keyHeight > rowHeight) {
+    keyHeight = rowHeight;
+    keyWidth = keyHeight * ratio;
+  }
+  return { keypadHeight, keyWidth, keyHeight };
 }

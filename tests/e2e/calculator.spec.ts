@@ -109,7 +109,9 @@ test('every key fits on the screen without scrolling in both keypads', async ({ 
         if (box === null) throw new Error('a key is not laid out');
         expect(box.x).toBeGreaterThanOrEqual(0);
         expect(box.x + box.width).toBeLessThanOrEqual(size.width);
-        expect(box.y).toBeGreaterThanOrEqual(display.y + display.height);
+        // Below the display, or beside it on a window much wider than tall.
+        const clear = box.y >= display.y + display.height || box.x >= display.x + display.width;
+        expect(clear, `key at ${JSON.stringify(box)}, display at ${JSON.stringify(display)}`).toBe(true);
         expect(box.y + box.height).toBeLessThanOrEqual(tabBar.y + 0.5);
       }
       await press(calculatorKey(page, 'Sci'), testInfo);

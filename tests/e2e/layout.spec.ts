@@ -1,0 +1,175 @@
+// Layouts that hold on every window: a phone held sideways, short windows, a wide desktop window. Every key is
+// reachable, at least 40 px high, inside the window and clear of the display, whose lines stay readable.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openHome, pressKeys, press, selectTab } from './helpers';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const minimumKeyHeight = 40;
+
+/** Layout boxes once the keys' entrance animations have finished (a growing key reports a smaller box). */
+async function settledBoxes(locator: Locator): Promise<Box[]> {
+  await locator.first().waitFor();
+  await locator
+    .first()
+    .page()
+    .evaluate(async () => {
+      await Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+          .map((animation) => animation.finished),
+      );
+    });
+  return locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const rect = element.getBoundingClientRect();
+      return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+    }),
+  );
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const [box] = await settledBoxes(locator);
+  if (box === undefined) throw new Error('no box');
+  return box;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** Every key at least 40 high, inside the window, clear of the display and of every other key. */
+async function expectKeysHold(page: Page, keys: Locator, display: Box, count: number): Promise<void> {
+  const viewport = page.viewportSize();
+  if (viewport === null) throw new Error('no viewport');
+  await expect(keys).toHaveCount(count);
+  const boxes = await settledBoxes(keys);
+  for (const [index, box] of boxes.entries()) {
+    const name = `key ${index} at ${JSON.stringify(box)}`;
+    expect(box.height, name).toBeGreaterThanOrEqual(minimumKeyHeight);
+    expect(box.x, name).toBeGreaterThanOrEqual(0);
+    expect(box.y, name).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, name).toBeLessThanOrEqual(viewport.width + 0.5);
+    expect(box.y + box.height, name).toBeLessThanOrEqual(viewport.height + 0.5);
+    expect(overlaps(box, display), `${name} overlaps the display ${JSON.stringify(display)}`).toBe(false);
+    for (const other of boxes.slice(index + 1)) expect(overlaps(box, other), name).toBe(false);
+  }
+  // Reachable: the key in the middle of each box is the one a finger there would hit.
+  for (const [index, box] of boxes.entries()) {
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit, `key ${index}`).toBe(await keys.nth(index).textContent());
+  }
+}
+
+/** A line of the display: inside the display and the window, tall enough for its own text. */
+async function expectLineReadable(line: Locator, display: Box, minimumFontPx: number): Promise<void> {
+  const box = await boxOf(line);
+  const fontSize = await line.evaluate((element) => {
+    const text = element.querySelector('*') ?? element;
+    return Number.parseFloat(getComputedStyle(text).fontSize);
+  });
+  expect(fontSize).toBeGreaterThanOrEqual(minimumFontPx);
+  expect(box.height).toBeGreaterThanOrEqual(fontSize);
+  expect(box.y).toBeGreaterThanOrEqual(display.y - 0.5);
+  expect(box.y + box.height).toBeLessThanOrEqual(display.y + display.height + 0.5);
+}
+
+const phoneWindows = [
+  { width: 844, height: 390, name: 'a phone held sideways' },
+  { width: 390, height: 600, name: 'a short phone window' },
+  { width: 320, height: 568, name: 'a small phone' },
+];
+
+for (const size of phoneWindows) {
+  test.describe(`${size.name} (${size.width}x${size.height})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+    test.skip(({ hasTouch }) => !hasTouch, 'phone windows run in the phone profile');
+
+    test('calculator: both keypads fit beside or below a readable display', async ({ page }, testInfo) => {
+      await openHome(page);
+      await pressKeys(page, testInfo, ['1', '2', '+', '3', '=', '4']);
+      const display = await boxOf(page.locator('.calculator-screen__display'));
+      const keys = page.locator('.calculator-screen__keypad').getByRole('button');
+      await expectKeysHold(page, keys, display, 20);
+      await expectLineReadable(page.getByTestId('calc-main-line'), display, 24);
+      await expectLineReadable(page.getByTestId('calc-previous-line'), display, 14);
+
+      await press(page.getByRole('button', { name: 'Sci', exact: true }), testInfo);
+      await expect(keys).toHaveCount(32);
+      await expectKeysHold(page, keys, await boxOf(page.locator('.calculator-screen__display')), 32);
+      await expect(page.getByTestId('calc-main-line')).toHaveText('154');
+    });
+
+    test('converter: the keypad stays clear of both display rows', async ({ page }, testInfo) => {
+      await openHome(page);
+      await selectTab(page, testInfo, 'Conversions');
+      await press(
+        page.locator('.converter-grid').getByRole('button', { name: 'Length', exact: true }),
+        testInfo,
+      );
+      await expect(page.getByRole('heading', { name: 'Length' })).toBeVisible();
+      const keys = page.locator('.converter-keypad').getByRole('button');
+      for (const label of ['1', '2', '3', '4']) await press(keys.getByText(label, { exact: true }), testInfo);
+      await expect(page.getByTestId('converter-result')).toHaveText('1.234');
+
+      const display = await boxOf(page.locator('.converter-detail__display'));
+      await expectKeysHold(page, keys, display, 20);
+      for (const value of ['converter-input', 'converter-result']) {
+        await expectLineReadable(page.getByTestId(value), display, 18);
+      }
+      for (const picker of await settledBoxes(page.locator('.converter-detail__picker select'))) {
+        expect(picker.height).toBeGreaterThanOrEqual(minimumKeyHeight);
+        expect(picker.y).toBeGreaterThanOrEqual(display.y);
+        expect(picker.y + picker.height).toBeLessThanOrEqual(display.y + display.height + 0.5);
+      }
+    });
+  });
+}
+
+test.describe('a wide window (1280x800)', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test.skip(({ hasTouch }) => hasTouch, 'the wide window runs in the desktop profile');
+
+  test('the app fills the window and the wide-screen spacing applies', async ({ page }, testInfo) => {
+    await openHome(page);
+    // No phone-width column: the tab bar and the calculator span the window.
+    const screen = await boxOf(page.locator('.calculator-screen'));
+    expect(screen.width).toBe(1280);
+    const keys = page.locator('.calculator-screen__keypad').getByRole('button');
+    const display = await boxOf(page.locator('.calculator-screen__display'));
+    await expectKeysHold(page, keys, display, 20);
+    const [first, second] = await settledBoxes(keys);
+    if (first === undefined || second === undefined) throw new Error('no keys');
+    // Gaps of 12 between keys (8 on narrow screens) and 20 px margins (5 on narrow screens).
+    expect(second.x - (first.x + first.width)).toBeCloseTo(12, 0);
+    const keypad = await boxOf(page.locator('.calculator-screen__keypad'));
+    expect(first.x - keypad.x).toBeCloseTo(20, 0);
+
+    await selectTab(page, testInfo, 'Conversions');
+    const tiles = await settledBoxes(
+      page.locator('.converter-grid .category-tile').filter({ visible: true }),
+    );
+    const [left, right] = tiles;
+    if (left === undefined || right === undefined) throw new Error('no tiles');
+    // Wider than a 480 px column could hold, centred in the window.
+    expect(right.x + right.width - left.x).toBeGreaterThan(600);
+    expect(left.x + (right.x + right.width - left.x) / 2).toBeCloseTo(640, 0);
+
+    await press(
+      page.locator('.converter-grid').getByRole('button', { name: 'Length', exact: true }),
+      testInfo,
+    );
+    await expect(page.getByRole('heading', { name: 'Length' })).toBeVisible();
+    const converterDisplay = await boxOf(page.locator('.converter-detail__display'));
+    await expectKeysHold(page, page.locator('.converter-keypad').getByRole('button'), converterDisplay, 20);
+  });
+});
