@@ -268,3 +268,65 @@ test('every branch shown at first takes part in the entrance, the last one too',
   await expect(last).toHaveAttribute('style', /translateY\((?!0px)/);
   await expect(last).toHaveCSS('opacity', '1');
 });
+
+test.describe('the formula calculator on short and narrow windows', () => {
+  for (const size of [
+    { width: 844, height: 390 },
+    { width: 390, height: 600 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`${String(size.width)}x${String(size.height)}: every control reachable, none overlapping`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize(size);
+      await openFormulasTab(page, testInfo);
+      await openFormula(page, testInfo, 'Kinematics', 'Horizontal Range');
+      await page.getByLabel('Solve for').selectOption({ label: 'Angle (θ) [degrees]' });
+      const controls = page.locator(
+        '.formula-calculator :is(input, select, button, output, [data-testid="formula-result"])',
+      );
+      const count = await controls.count();
+      expect(count).toBeGreaterThan(10);
+      const boxes = [];
+      for (let index = 0; index < count; index++) {
+        const control = controls.nth(index);
+        await control.scrollIntoViewIfNeeded();
+        await expect(control).toBeInViewport();
+        const box = await control.evaluate((element) => {
+          const rect = element.getBoundingClientRect();
+          return {
+            left: rect.left,
+            right: rect.right,
+            top: rect.top + window.scrollY + (element.closest('main')?.scrollTop ?? 0),
+            bottom: rect.bottom + window.scrollY + (element.closest('main')?.scrollTop ?? 0),
+            name: element.getAttribute('aria-label') ?? element.textContent,
+            button: element.tagName === 'BUTTON' || element.tagName === 'SELECT',
+          };
+        });
+        expect(box.left, box.name).toBeGreaterThanOrEqual(0);
+        expect(box.right, box.name).toBeLessThanOrEqual(size.width);
+        if (box.button) expect(box.bottom - box.top, box.name).toBeGreaterThanOrEqual(36);
+        boxes.push(box);
+      }
+      for (const [index, first] of boxes.entries()) {
+        for (const second of boxes.slice(index + 1)) {
+          const overlap =
+            first.left < second.right - 0.5 &&
+            second.left < first.right - 0.5 &&
+            first.top < second.bottom - 0.5 &&
+            second.top < first.bottom - 0.5;
+          expect(overlap, `${first.name} overlaps ${second.name}`).toBe(false);
+        }
+      }
+      // The answer is seen after solving.
+      await page.getByLabel('Initial Velocity (u) [m/s]').fill('10');
+      await page.getByLabel('Gravity (g) [m/s²]').fill('10');
+      await page.getByLabel('R (m)', { exact: true }).fill('5');
+      await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
+      const answer = page.getByTestId('formula-result');
+      await answer.scrollIntoViewIfNeeded();
+      await expect(answer).toBeInViewport({ ratio: 1 });
+      await expect(answer).toHaveText('θ = 15.0000° or 75.0000°');
+    });
+  }
+});

@@ -282,133 +282,141 @@ export function FormulaCalculatorScreen({
   return (
     <PageScaffold title={name}>
       <div className="formula-calculator">
-        <div className="formula-calculator__formula" role="math" aria-label={formula}>
-          {formula}
-        </div>
-        <div className="formula-calculator__solve-for">
-          <label className="formula-calculator__label" htmlFor={`${fieldIdPrefix}-solve-for`}>
-            Solve for
-          </label>
-          <select
-            id={`${fieldIdPrefix}-solve-for`}
-            className="formula-calculator__solve-select"
-            value={unknown === null ? resultChoice : String(unknown)}
-            onChange={(event) => {
-              const chosen = event.target.value;
-              setUnknown(chosen === resultChoice ? null : Number(chosen));
-              setOutcome(null);
-            }}
-          >
-            <option value={resultChoice}>{result.label}</option>
-            {variables.map((label, index) => (
-              <option key={`${label}-${String(index)}`} value={String(index)}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </div>
-        <form
-          className="formula-calculator__fields"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-          }}
-        >
-          {inputs.map((quantity, index) => {
-            const picker = unitPicker(quantity, inputUnits[index], (unitName) => {
-              setInputUnits((units) => units.map((old, position) => (position === index ? unitName : old)));
-            });
-            if (index === unknown) {
-              const outputId = `${fieldIdPrefix}-${String(index)}`;
-              return (
-                <div key={outputId} className="formula-calculator__field">
-                  <div className="formula-calculator__label-row">
-                    <span id={`${outputId}-label`} className="formula-calculator__label">
-                      {quantity.label}
-                    </span>
-                    {picker}
-                  </div>
-                  <output
-                    id={outputId}
-                    className="formula-calculator__answer"
-                    aria-labelledby={`${outputId}-label`}
-                    data-testid="formula-answer"
-                  >
-                    {answer.values === '' ? '?' : answer.values}
-                  </output>
-                </div>
-              );
-            }
-            return textField(
-              index,
-              quantity,
-              _controllers[index] ?? '',
-              (text) => {
-                setFieldText(index, text);
-              },
-              picker,
-              () => {
-                setInputUnits((units) =>
-                  units.map((old, position) => (position === index ? quantity.choices?.units[0] : old)),
-                );
-              },
-            );
-          })}
-          {unknown !== null &&
-            textField(
-              variables.length,
-              result,
-              resultFieldText,
-              setResultFieldText,
-              unitPicker(result, resultUnit, setResultUnit),
-            )}
-        </form>
-        <div className="formula-calculator__actions">
-          <AnimatedScaleButton
-            className="formula-calculator__button formula-calculator__button--clear"
-            onTap={_clearFields}
-          >
-            Clear
-          </AnimatedScaleButton>
-          <AnimatedScaleButton
-            className="formula-calculator__button formula-calculator__button--calculate"
-            onTap={_calculateResult}
-          >
-            Calculate
-          </AnimatedScaleButton>
-        </div>
-        <section
-          className="formula-calculator__result"
-          aria-live="polite"
-          aria-labelledby={`${fieldIdPrefix}-result`}
-        >
-          <div className="formula-calculator__result-head">
-            <h2 className="formula-calculator__result-caption" id={`${fieldIdPrefix}-result`}>
-              Result
-            </h2>
-            {unknown === null && unitPicker(result, resultUnit, setResultUnit)}
-          </div>
-          {answer.number === undefined ? (
-            <p
-              className="formula-calculator__result-text"
-              data-testid="formula-result"
-              tabIndex={0}
-              {...copyGesture}
+        <div className="formula-calculator__columns">
+          <div className="formula-calculator__entries">
+            <div className="formula-calculator__formula" role="math" aria-label={formula}>
+              {formula}
+            </div>
+            <div className="formula-calculator__solve-for">
+              <label className="formula-calculator__label" htmlFor={`${fieldIdPrefix}-solve-for`}>
+                Solve for
+              </label>
+              <select
+                id={`${fieldIdPrefix}-solve-for`}
+                className="formula-calculator__solve-select"
+                value={unknown === null ? resultChoice : String(unknown)}
+                onChange={(event) => {
+                  const chosen = event.target.value;
+                  setUnknown(chosen === resultChoice ? null : Number(chosen));
+                  setOutcome(null);
+                }}
+              >
+                <option value={resultChoice}>{result.label}</option>
+                {variables.map((label, index) => (
+                  <option key={`${label}-${String(index)}`} value={String(index)}>
+                    {label}
+                  </option>
+                ))}
+              </select>
+            </div>
+            <form
+              className="formula-calculator__fields"
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+              }}
             >
-              {answer.text === '' ? '--' : answer.text}
-            </p>
-          ) : (
-            // One number: it shrinks to fit before its digits are cut, and its exponent and unit are never cut.
-            <FittedNumber
-              className="formula-calculator__result-text formula-calculator__result-number"
-              data-testid="formula-result"
-              tabIndex={0}
-              text={answer.unitText === '' ? `${answer.number} ` : answer.number}
-              unit={answer.unitText}
-              {...copyGesture}
-            />
-          )}
-        </section>
+              {inputs.map((quantity, index) => {
+                const picker = unitPicker(quantity, inputUnits[index], (unitName) => {
+                  setInputUnits((units) =>
+                    units.map((old, position) => (position === index ? unitName : old)),
+                  );
+                });
+                if (index === unknown) {
+                  const outputId = `${fieldIdPrefix}-${String(index)}`;
+                  return (
+                    <div key={outputId} className="formula-calculator__field">
+                      <div className="formula-calculator__label-row">
+                        <span id={`${outputId}-label`} className="formula-calculator__label">
+                          {quantity.label}
+                        </span>
+                        {picker}
+                      </div>
+                      <output
+                        id={outputId}
+                        className="formula-calculator__answer"
+                        aria-labelledby={`${outputId}-label`}
+                        data-testid="formula-answer"
+                      >
+                        {answer.values === '' ? '?' : answer.values}
+                      </output>
+                    </div>
+                  );
+                }
+                return textField(
+                  index,
+                  quantity,
+                  _controllers[index] ?? '',
+                  (text) => {
+                    setFieldText(index, text);
+                  },
+                  picker,
+                  () => {
+                    setInputUnits((units) =>
+                      units.map((old, position) => (position === index ? quantity.choices?.units[0] : old)),
+                    );
+                  },
+                );
+              })}
+              {unknown !== null &&
+                textField(
+                  variables.length,
+                  result,
+                  resultFieldText,
+                  setResultFieldText,
+                  unitPicker(result, resultUnit, setResultUnit),
+                )}
+            </form>
+          </div>
+          <div className="formula-calculator__outcome">
+            <div className="formula-calculator__actions">
+              <AnimatedScaleButton
+                className="formula-calculator__button formula-calculator__button--clear"
+                onTap={_clearFields}
+              >
+                Clear
+              </AnimatedScaleButton>
+              <AnimatedScaleButton
+                className="formula-calculator__button formula-calculator__button--calculate"
+                onTap={_calculateResult}
+              >
+                Calculate
+              </AnimatedScaleButton>
+            </div>
+            <section
+              className="formula-calculator__result"
+              aria-live="polite"
+              aria-labelledby={`${fieldIdPrefix}-result`}
+            >
+              <div className="formula-calculator__result-head">
+                <h2 className="formula-calculator__result-caption" id={`${fieldIdPrefix}-result`}>
+                  Result
+                </h2>
+                {unknown === null && unitPicker(result, resultUnit, setResultUnit)}
+              </div>
+              {answer.number === undefined ? (
+                <p
+                  className="formula-calculator__result-text"
+                  data-testid="formula-result"
+                  tabIndex={0}
+                  {...copyGesture}
+                >
+                  {answer.text === '' ? '--' : answer.text}
+                </p>
+              ) : (
+                // One number: it shrinks to fit before its digits are cut, and its exponent and unit are never cut.
+                <FittedNumber
+                  className="formula-calculator__result-text formula-calculator__result-number"
+                  data-testid="formula-result"
+                  tabIndex={0}
+                  text={answer.unitText === '' ? `${answer.number} ` : answer.number}
+                  unit={answer.unitText}
+                  {...copyGesture}
+                />
+              )}
+            </section>
+          </div>
+        </div>
       </div>
     </PageScaffold>
   );
