@@ -26,7 +26,7 @@ function renderInApp(screenElement: ReactNode, platform = createMemoryPlatform()
   return userEvent.setup();
 }
 
-function renderCalculator(name: string) {
+function renderCalculator(name: string, platform = createMemoryPlatform()) {
   const entry = formulaNamed(name);
   return renderInApp(
     <FormulaCalculatorScreen
@@ -36,6 +36,7 @@ function renderCalculator(name: string) {
       unit={entry.unit}
       calculate={entry.calculate}
     />,
+    platform,
   );
 }
 
@@ -166,17 +167,7 @@ describe('FormulaCalculatorScreen copying its result', () => {
   it('copies the shown result with Ctrl+C, and says "Copied" only when the clipboard took it', async () => {
     const clipboard = new MemoryClipboard();
     const platform = { ...createMemoryPlatform(), clipboard };
-    const entry = formulaNamed('Photon Energy');
-    const user = renderInApp(
-      <FormulaCalculatorScreen
-        name={entry.name}
-        formula={entry.formula}
-        variables={entry.variables}
-        unit={entry.unit}
-        calculate={entry.calculate}
-      />,
-      platform,
-    );
+    const user = renderCalculator('Photon Energy', platform);
     // Nothing to copy yet.
     result().focus();
     await user.keyboard('{Control>}c{/Control}');
