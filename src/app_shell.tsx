@@ -6,6 +6,7 @@ import { PlatformRoot } from './app_platform';
 import type { Platform } from './platform/platform';
 import { HistorySaveNotice } from './screens/history_save_notice';
 import { HomeScreen } from './screens/home_screen';
+import { HomeTabsRoot } from './screens/home_tabs';
 import { UpdateDialogsRoot } from './screens/update_dialogs';
 import { NavigationRoot } from './widgets/navigation';
 
@@ -20,9 +21,11 @@ export function AppShell({ platform }: AppShellProps) {
       <AppStateRoot>
         <HistorySaveNotice />
         <UpdateDialogsRoot>
-          <NavigationRoot>
-            <HomeScreen />
-          </NavigationRoot>
+          <HomeTabsRoot>
+            <NavigationRoot>
+              <HomeScreen />
+            </NavigationRoot>
+          </HomeTabsRoot>
         </UpdateDialogsRoot>
       </AppStateRoot>
     </PlatformRoot>

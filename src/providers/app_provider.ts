@@ -2,7 +2,8 @@
 // history of calculations and conversions, which is kept in the preferences store after every change. Other copies
 // of the app may share that store: each change is applied to the stored list as freshly read, and their changes
 // are read back when the store says it changed.
-import { formatConversionResult, parseDecimalNumber } from '../core/decimal_number';
+import { conversionResultText, invalidConverterInput } from '../core/conversion_result';
+import type { ConversionSetting } from '../core/history_entry';
 import {
   applyHistoryChange,
   historyEntryRef,
@@ -25,17 +26,8 @@ const errorTexts: ReadonlySet<string> = new Set(['Math Error', 'Syntax Error']);
 const keysThatOpenABracket: ReadonlySet<string> = new Set(['sin', 'cos', 'tan', 'ln', 'log', '√']);
 // The Latin "x", not the "×" the keypad appends: an expression ending in "×" is still evaluated (and fails).
 const trailingOperators: ReadonlySet<string> = new Set(['+', '-', 'x', '/', '%']);
-const invalidConverterInput = 'Invalid Input';
 
 export type AppStateListener = () => void;
-
-/** A conversion to open again: its category, units and input. */
-export interface ConversionSetting {
-  readonly category: string;
-  readonly fromUnit: string;
-  readonly toUnit: string;
-  readonly input: string;
-}
 
 /** The converter's latest history entry, which the next change of the same conversion replaces. */
 interface ConverterEntry {
@@ -377,16 +369,12 @@ export class AppProvider {
   }
 
   private conversionResultText(): string {
-    if (this._converterInput === '') return '';
-    const input = parseDecimalNumber(this._converterInput);
-    if (input === null) return invalidConverterInput;
-    const value = UnitConverter.convert(
+    return conversionResultText(
+      this._converterInput,
       this._converterFromUnit,
       this._converterToUnit,
       this._converterCategory,
-      input,
     );
-    return formatConversionResult(value);
   }
 
   private conversionEntryText(): string | null {

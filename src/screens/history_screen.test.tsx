@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -8,7 +8,14 @@ import { AppStateRoot, useAppStateOnce } from '../app_state';
 import { createMemoryPlatform } from '../platform/platform';
 import type { AppProvider } from '../providers/app_provider';
 import { NavigationRoot } from '../widgets/navigation';
-import { HistoryScreen } from './history_screen';
+import { ToastRoot } from '../widgets/toast';
+import {
+  HistoryScreen,
+  missingUnitsMessage,
+  notANumberMessage,
+  unreadableEntryMessage,
+} from './history_screen';
+import { HomeTabsRoot } from './home_tabs';
 
 afterEach(cleanup);
 
@@ -30,19 +37,23 @@ async function openHistory(saved: readonly string[]) {
   await platform.preferences.setText('calc_history', JSON.stringify(saved));
   let provider: AppProvider | undefined;
   render(
-    <PlatformRoot platform={platform}>
-      <AppStateRoot>
-        <NavigationRoot>
-          <AfterLoad
-            onState={(state) => {
-              provider = state;
-            }}
-          >
-            <HistoryScreen />
-          </AfterLoad>
-        </NavigationRoot>
-      </AppStateRoot>
-    </PlatformRoot>,
+    <ToastRoot>
+      <PlatformRoot platform={platform}>
+        <AppStateRoot>
+          <HomeTabsRoot>
+            <NavigationRoot>
+              <AfterLoad
+                onState={(state) => {
+                  provider = state;
+                }}
+              >
+                <HistoryScreen />
+              </AfterLoad>
+            </NavigationRoot>
+          </HomeTabsRoot>
+        </AppStateRoot>
+      </PlatformRoot>
+    </ToastRoot>,
   );
   await screen.findByRole('heading', { name: 'HISTORY' });
   if (provider === undefined) throw new Error('no state');
@@ -56,6 +67,7 @@ async function openHistory(saved: readonly string[]) {
 }
 
 const cards = () => screen.queryAllByRole('listitem');
+const cardTexts = () => cards().map((card) => card.textContent);
 const user = () => userEvent.setup();
 
 async function answer(question: string, reply: 'Yes' | 'No') {
@@ -135,5 +147,67 @@ describe('HistoryScreen', () => {
     await answer('Delete this calculation?', 'Yes');
     await screen.findByText('No history yet');
     expect(deleteSpy).not.toHaveBeenCalled();
+  });
+
+  it('follows entries added and removed elsewhere while it is open', async () => {
+    const { state } = await openHistory(['b', 'a']);
+    act(() => {
+      state._addHistoryItem('c');
+    });
+    expect(cardTexts()).toEqual(['c', 'b', 'a']);
+    act(() => {
+      state.deleteHistoryItem(1);
+    });
+    await waitFor(() => {
+      expect(cardTexts()).toEqual(['c', 'a']);
+    });
+    act(() => {
+      state.clearHistory();
+    });
+    await screen.findByText('No history yet');
+  });
+
+  it("reuses a calculation's result in the calculator, also from the keyboard", async () => {
+    const { state } = await openHistory(['Calc: 6×7 = 42', 'Calc: 10^13 = 1.000000000 × 10^{13}']);
+    await user().click(screen.getByRole('button', { name: 'Calc: 6×7 = 42' }));
+    expect(state.calcExpression).toBe('42');
+    screen.getByRole('button', { name: 'Calc: 10^13 = 1.000000000 × 10^{13}' }).focus();
+    await user().keyboard('{Enter}');
+    expect(state.calcExpression).toBe('4210000000000000');
+  });
+
+  it('opens a conversion again with its units and input', async () => {
+    const { state } = await openHistory(['Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)']);
+    await user().click(screen.getByRole('button', { name: /^Conv: / }));
+    expect([state.converterCategory, state.converterFromUnit, state.converterToUnit]).toEqual([
+      'Temperature',
+      'Celsius (°C)',
+      'Fahrenheit (°F)',
+    ]);
+    expect([state.converterInput, state.converterResult]).toEqual(['100', '212']);
+    expect(state.history).toEqual(['Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)']);
+  });
+
+  it.each([
+    ['Calc: 1/0 = Math Error', notANumberMessage('Math Error')],
+    ['Conv: 1 Meter (m) = 1 Parsec (pc)', missingUnitsMessage],
+    ['a note', unreadableEntryMessage],
+  ])('says why %j cannot be reused and changes nothing', async (text, message) => {
+    const { state } = await openHistory([text]);
+    await user().click(screen.getByRole('button', { name: text }));
+    expect(screen.getByRole('status')).toHaveTextContent(message);
+    expect([state.calcExpression, state.converterInput]).toEqual(['', '']);
+    expect(screen.getByRole('heading', { name: 'HISTORY' })).toBeInTheDocument();
+  });
+
+  it("keeps the delete button separate from the card's tap target", async () => {
+    const { deleteSpy, state } = await openHistory(['Calc: 2+3 = 5']);
+    const card = cards()[0] as HTMLElement;
+    const [reuseButton, deleteButton] = within(card).getAllByRole('button');
+    expect(reuseButton?.contains(deleteButton ?? null)).toBe(false);
+    await user().click(within(card).getByRole('button', { name: 'Delete' }));
+    await answer('Delete this calculation?', 'Yes');
+    expect(deleteSpy.mock.calls).toEqual([[0]]);
+    expect(state.calcExpression).toBe('');
   });
 });

@@ -1,10 +1,22 @@
 // The saved calculations and conversions, newest first, with single delete and "Clear All" behind confirmations.
+// A card's tap reuses its entry. The list follows the saved history, which other open copies of the app may change.
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAppStateOnce } from '../app_state';
+import { useAppStateOnce, useAppStateValue } from '../app_state';
+import { findConversionSetting, parseHistoryEntry } from '../core/history_entry';
+import { slidePageRoute } from '../core/utils';
+import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
 import { ModalDialog } from '../widgets/modal_dialog';
+import { useNavigation } from '../widgets/navigation';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { useToast } from '../widgets/toast';
+import { ConverterDetailScreen } from './converter_detail_screen';
+import { calculatorTabIndex, conversionsTabIndex, useHomeTabs } from './home_tabs';
 import './history_screen.css';
+
+export const unreadableEntryMessage = 'This entry cannot be reused';
+export const missingUnitsMessage = "This conversion's category or units no longer exist";
+export const notANumberMessage = (result: string) => `"${result}" is not a number and cannot be reused`;
 
 const singleRemovalMs = 400;
 const clearRemovalMs = 300;
@@ -32,8 +44,88 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+const selectHistory = (state: AppProvider) => state.history;
+
+/**
+ * The cards after the saved history changed elsewhere (another copy of the app): cards of entries still saved stay,
+ * in the order of the longest run they share with the new list; the others leave as a deletion does, and entries new
+ * to this screen come in as new cards. Cards already leaving stay where they are until they are gone.
+ */
+function followHistory(
+  cards: readonly ShownEntry[],
+  history: readonly string[],
+  newId: () => number,
+): readonly ShownEntry[] {
+  const saved = cards.filter((card) => card.inStore);
+  if (saved.length === history.length && saved.every((card, index) => card.text === history[index]))
+    return cards;
+  const matchedTo = longestCommonRun(
+    saved.map((card) => card.text),
+    history,
+  );
+  const next: ShownEntry[] = [];
+  let historyIndex = 0;
+  let savedIndex = 0;
+  const addNewUpTo = (end: number) => {
+    for (; historyIndex < end; historyIndex++) {
+      const text = history[historyIndex] ?? '';
+      next.push({ id: newId(), text, inStore: true, leavingMs: null, animateIn: true });
+    }
+  };
+  for (const card of cards) {
+    if (!card.inStore) {
+      next.push(card);
+      continue;
+    }
+    const match = matchedTo[savedIndex++] ?? -1;
+    if (match < 0) {
+      next.push({ ...card, inStore: false, leavingMs: card.leavingMs ?? singleRemovalMs });
+      continue;
+    }
+    addNewUpTo(match);
+    next.push(card);
+    historyIndex = match + 1;
+  }
+  addNewUpTo(history.length);
+  return next;
+}
+
+/** For each item of `first`, its position in `second` in a longest common subsequence of the two, or -1. */
+function longestCommonRun(first: readonly string[], second: readonly string[]): number[] {
+  const columns = second.length + 1;
+  // lengths[i * columns + j]: the longest common run of first[i..] and second[j..].
+  const lengths = new Uint16Array((first.length + 1) * columns);
+  for (let i = first.length - 1; i >= 0; i--) {
+    for (let j = second.length - 1; j >= 0; j--) {
+      lengths[i * columns + j] =
+        first[i] === second[j]
+          ? (lengths[(i + 1) * columns + j + 1] ?? 0) + 1
+          : Math.max(lengths[(i + 1) * columns + j] ?? 0, lengths[i * columns + j + 1] ?? 0);
+    }
+  }
+  const matches = new Array<number>(first.length).fill(-1);
+  let i = 0;
+  let j = 0;
+  while (i < first.length && j < second.length) {
+    if (first[i] === second[j]) {
+      matches[i] = j;
+      i++;
+      j++;
+    } else if ((lengths[(i + 1) * columns + j] ?? 0) >= (lengths[i * columns + j + 1] ?? 0)) {
+      i++;
+    } else {
+      j++;
+    }
+  }
+  return matches;
+}
+
 export function HistoryScreen() {
   const state = useAppStateOnce();
+  const history = useAppStateValue(selectHistory);
+  const navigation = useNavigation();
+  const homeTabs = useHomeTabs();
+  const toast = useToast();
   const [firstScreenful] = useState(firstScreenfulCount);
   const [entries, setEntries] = useState<readonly ShownEntry[]>(() =>
     state.history.map((text, index) => ({
@@ -81,6 +173,39 @@ export function HistoryScreen() {
     entriesRef.current = change(entriesRef.current);
     setEntries(entriesRef.current);
   }, []);
+
+  const nextId = useRef(entries.length);
+  useLayoutEffect(() => {
+    update((current) => followHistory(current, history, () => nextId.current++));
+  }, [history, update]);
+
+  const reuse = useCallback(
+    (id: number) => {
+      const entry = entriesRef.current.find((candidate) => candidate.id === id);
+      if (entry === undefined || entry.leavingMs !== null) return;
+      const parsed = parseHistoryEntry(entry.text);
+      if (parsed === null) {
+        toast.show(unreadableEntryMessage);
+      } else if (parsed.kind === 'calculation') {
+        if (!state.appendCalcNumber(parsed.result)) {
+          toast.show(notANumberMessage(parsed.result));
+          return;
+        }
+        homeTabs.select(calculatorTabIndex);
+        navigation.pop();
+      } else {
+        const setting = findConversionSetting(parsed);
+        if (setting === null) {
+          toast.show(missingUnitsMessage);
+          return;
+        }
+        state.reopenConversion(setting);
+        homeTabs.select(conversionsTabIndex);
+        navigation.replace(slidePageRoute(<ConverterDetailScreen category={setting.category} />));
+      }
+    },
+    [homeTabs, navigation, state, toast],
+  );
 
   const removeCard = useCallback(
     (id: number) => {
@@ -172,7 +297,13 @@ export function HistoryScreen() {
         ) : (
           <ul className="history-list" ref={listRef} aria-label="History entries">
             {(allBuilt ? entries : entries.slice(0, firstScreenful)).map((entry) => (
-              <HistoryCard key={entry.id} entry={entry} onDelete={askToDelete} onRemoved={removeCard} />
+              <HistoryCard
+                key={entry.id}
+                entry={entry}
+                onReuse={reuse}
+                onDelete={askToDelete}
+                onRemoved={removeCard}
+              />
             ))}
           </ul>
         )}
@@ -203,12 +334,14 @@ export function HistoryScreen() {
 
 interface HistoryCardProps {
   entry: ShownEntry;
+  onReuse: (id: number) => void;
   onDelete: (id: number) => void;
   onRemoved: (id: number) => void;
 }
 
-const HistoryCard = memo(function HistoryCard({ entry, onDelete, onRemoved }: HistoryCardProps) {
+const HistoryCard = memo(function HistoryCard({ entry, onReuse, onDelete, onRemoved }: HistoryCardProps) {
   const itemRef = useRef<HTMLLIElement>(null);
+  const pressedHere = useRef(false);
   const { id, leavingMs } = entry;
 
   useLayoutEffect(() => {
@@ -248,7 +381,25 @@ const HistoryCard = memo(function HistoryCard({ entry, onDelete, onRemoved }: Hi
       aria-hidden={leaving ? true : undefined}
     >
       <div className="history-card__panel">
-        <p className="history-card__text">{entry.text}</p>
+        {/* Two buttons side by side, never one inside the other, so the delete button keeps its own taps. */}
+        <button
+          type="button"
+          className="history-card__reuse"
+          disabled={leaving}
+          onPointerDown={() => {
+            pressedHere.current = true;
+          }}
+          onClick={(event) => {
+            // A pointer click counts only when it was pressed here: a dialog answered with a tap closes on its
+            // release, and the click that follows lands on the card that was underneath.
+            const pointerClick = event.detail > 0;
+            const pressed = pressedHere.current;
+            pressedHere.current = false;
+            if (!pointerClick || pressed) onReuse(id);
+          }}
+        >
+          <span className="history-card__text">{entry.text}</span>
+        </button>
         <button
           type="button"
           className="history-card__delete"

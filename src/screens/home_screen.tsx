@@ -1,11 +1,12 @@
 // The app's frame after the splash: the selected tool's screen above a four-tab bottom bar.
 import { AnimatePresence, motion, useIsPresent } from 'motion/react';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { ComponentType, KeyboardEvent, ReactNode } from 'react';
 import { AboutScreen } from './about_screen';
 import { CalculatorScreen } from './calculator_screen';
 import { ConverterMainScreen } from './converter_screen';
 import { FormulasScreen } from './formulas_screen';
+import { useHomeTabs } from './home_tabs';
 import './home_screen.css';
 
 interface HomeTab {
@@ -70,16 +71,9 @@ function TabPanel({ index, reverse, children }: TabPanelProps) {
 }
 
 export function HomeScreen() {
-  const [selected, setSelected] = useState(0);
   // Each selection gets its own key, so a tab's screen is always created afresh.
-  const [selectionCount, setSelectionCount] = useState(0);
+  const { selected, selectionCount, select } = useHomeTabs();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-
-  const select = (index: number) => {
-    if (index === selected) return;
-    setSelected(index);
-    setSelectionCount((count) => count + 1);
-  };
 
   const handleTabKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const moves: Partial<Record<string, number>> = {

@@ -12,6 +12,8 @@ export interface NavigationApi {
   push: (route: PageRoute<ReactNode>) => void;
   /** Closes the top page; does nothing when only the base page is shown. */
   pop: () => void;
+  /** Shows the route's screen in place of the top page, which closes (History opening a converter it reuses). */
+  replace: (route: PageRoute<ReactNode>) => void;
 }
 
 interface StackEntry {
@@ -101,6 +103,22 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
     window.history.back();
   }, [commit]);
 
+  const replace = useCallback(
+    (route: PageRoute<ReactNode>) => {
+      const current = entriesRef.current;
+      const top = current[current.length - 1];
+      if (top === undefined) {
+        push(route);
+        return;
+      }
+      // The new page takes the closed one's place, also in the browser's history, and returns focus where it would.
+      const next = [...current.slice(0, -1), { id: nextId.current++, route, returnFocus: top.returnFocus }];
+      window.history.replaceState(historyStateWithDepth(next.length), '');
+      commit(next, 'push');
+    },
+    [commit, push],
+  );
+
   useEffect(() => {
     // A reload starts with no pages open, whatever the history entry recorded.
     window.history.replaceState(historyStateWithDepth(0), '');
@@ -156,7 +174,7 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
     };
   }, [pop]);
 
-  const api = useMemo<NavigationApi>(() => ({ push, pop }), [push, pop]);
+  const api = useMemo<NavigationApi>(() => ({ push, pop, replace }), [push, pop, replace]);
   const top = entries[entries.length - 1];
   const duration = (direction === 'push' ? (top?.route.enterDurationMs ?? 400) : 300) / 1000;
   const transition = { duration, ease: slideEase };

@@ -1,6 +1,7 @@
-// The history screen behind the About tab: the saved entries, single delete and "Clear All", both confirmed.
+// The history screen behind the About tab: the saved entries, single delete and "Clear All", both confirmed, a tap
+// on a card to reuse its entry, and one history shared by two open copies of the app.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { openHome, press, selectTab, waitForHome } from './helpers';
+import { mainLine, openHome, press, pressKeys, selectTab, waitForHome } from './helpers';
 
 const entries = ['Calc: 2+3 = 5', 'Conv: 1 Meter (m) = 0.001 Kilometer (km)', 'Calc: <b>7</b>x6 = 42'];
 
@@ -89,4 +90,114 @@ test('the back arrow returns to the About tab', async ({ page }, testInfo) => {
   await openHistory(page, testInfo);
   await press(page.getByRole('button', { name: 'Back' }), testInfo);
   await expect(page.getByRole('heading', { name: 'About & Utilities' })).toBeVisible();
+});
+
+test('Clear All disabled keeps the warning colour at full strength', async ({ page }, testInfo) => {
+  await openHome(page);
+  await openHistory(page, testInfo);
+  const clearAll = page.getByRole('button', { name: 'Clear All' });
+  await expect(clearAll).toBeDisabled();
+  await expect(clearAll).toHaveCSS('opacity', '1');
+});
+
+test('a calculation reused from history starts a new expression after a result', async ({
+  page,
+}, testInfo) => {
+  await seedHistory(page, ['Calc: 6×7 = 42', 'Calc: 10^13 = 1.000000000 × 10^{13}']);
+  await pressKeys(page, testInfo, ['5', '=']);
+  await expect(mainLine(page)).toHaveText('5');
+  await openHistory(page, testInfo);
+  await press(page.getByRole('button', { name: 'Calc: 6×7 = 42' }), testInfo);
+
+  await expect(page.getByRole('tab', { name: 'Calculator' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'HISTORY' })).toHaveCount(0);
+  await expect(mainLine(page)).toHaveText('42');
+  await pressKeys(page, testInfo, ['+']);
+
+  // The engine's scientific form comes back as the plain number it stands for.
+  await openHistory(page, testInfo);
+  await press(page.getByRole('button', { name: 'Calc: 10^13 = 1.000000000 × 10^{13}' }), testInfo);
+  await expect(mainLine(page)).toHaveText('42+10000000000000');
+  await pressKeys(page, testInfo, ['=']);
+  await expect(mainLine(page)).toHaveText('1.000000000 × 10^{13}');
+  await expect
+    .poll(async () => ((await savedHistory(page)) as string[])[0])
+    .toBe('Calc: 42+10000000000000 = 1.000000000 × 10^{13}');
+});
+
+test('an error result is not reused, and the card says so', async ({ page }, testInfo) => {
+  await seedHistory(page, ['Calc: 1/0 = Math Error']);
+  await openHistory(page, testInfo);
+  await press(page.getByRole('button', { name: 'Calc: 1/0 = Math Error' }), testInfo);
+  await expect(page.getByRole('status')).toHaveText('"Math Error" is not a number and cannot be reused');
+  await expect(page.getByRole('heading', { name: 'HISTORY' })).toBeVisible();
+});
+
+test('a conversion reopened from history continues with its units and input', async ({ page }, testInfo) => {
+  const entry = 'Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)';
+  await seedHistory(page, [entry, 'Calc: 2+3 = 5']);
+  await openHistory(page, testInfo);
+  await press(page.getByRole('button', { name: entry }), testInfo);
+
+  await expect(page.getByRole('heading', { name: 'Temperature', exact: true })).toBeVisible();
+  await expect(page.getByLabel('From unit')).toHaveValue('Celsius (°C)');
+  await expect(page.getByLabel('To unit')).toHaveValue('Fahrenheit (°F)');
+  await expect(page.getByTestId('converter-input')).toHaveText('100');
+  await expect(page.getByTestId('converter-result')).toHaveText('212');
+  expect(await savedHistory(page)).toEqual([entry, 'Calc: 2+3 = 5']);
+
+  await press(page.locator('.converter-keypad').getByRole('button', { name: '0', exact: true }), testInfo);
+  await expect(page.getByTestId('converter-result')).toHaveText('1832');
+  await expect
+    .poll(() => savedHistory(page))
+    .toEqual(['Conv: 1000 Celsius (°C) = 1832 Fahrenheit (°F)', entry, 'Calc: 2+3 = 5']);
+
+  // Back leads to the Conversions grid, not to the history.
+  await press(page.getByRole('button', { name: 'Back' }), testInfo);
+  await expect(page.getByRole('tab', { name: 'Conversions' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'HISTORY' })).toHaveCount(0);
+});
+
+test('two open copies keep every entry, follow each other and keep a clear', async ({ page }, testInfo) => {
+  // Two splashes, twenty calculations and two restarts.
+  test.setTimeout(120_000);
+  const other = await page.context().newPage();
+  const copies = [page, other] as const;
+
+  // A page in the background gets no animation frames, so each copy is brought to the front to be used.
+  const use = async (copy: Page) => {
+    await copy.bringToFront();
+    return copy;
+  };
+  for (const copy of copies) await openHome(await use(copy));
+  for (let index = 0; index < 20; index++) {
+    await pressKeys(await use(copies[index % 2] ?? page), testInfo, ['AC', ...String(index).split(''), '=']);
+  }
+  const newestFirst = Array.from({ length: 20 }, (_, index) => `Calc: ${19 - index} = ${19 - index}`);
+  await expect.poll(() => savedHistory(page)).toEqual(newestFirst);
+
+  // The shown history follows the store without a reload.
+  await openHistory(await use(other), testInfo);
+  await expect(other.getByRole('listitem')).toHaveText(newestFirst);
+  await pressKeys(await use(page), testInfo, ['AC', '2', '0', '=']);
+  await other.bringToFront();
+  await expect(other.getByRole('listitem').first()).toHaveText('Calc: 20 = 20');
+  await expect(other.getByRole('listitem')).toHaveCount(21);
+
+  // Cleared in one copy, the entries do not come back when the other adds one.
+  await press(other.getByRole('button', { name: 'Clear All' }), testInfo);
+  const clearDialog = other.getByRole('dialog', { name: 'Are you sure you want to delete all history?' });
+  await press(clearDialog.getByRole('button', { name: 'Yes' }), testInfo);
+  await expect(other.getByText('No history yet')).toBeVisible({ timeout: 10_000 });
+  await pressKeys(await use(page), testInfo, ['AC', '7', '=']);
+  await other.bringToFront();
+  await expect(other.getByRole('listitem')).toHaveText(['Calc: 7 = 7']);
+
+  for (const copy of copies) {
+    await (await use(copy)).reload();
+    await waitForHome(copy);
+  }
+  expect(await savedHistory(page)).toEqual(['Calc: 7 = 7']);
+  await openHistory(await use(other), testInfo);
+  await expect(other.getByRole('listitem')).toHaveText(['Calc: 7 = 7']);
 });
