@@ -1,5 +1,7 @@
 // The production build runs under its Content-Security-Policy: the server sends it with the hardening headers,
 // every main screen works without a single violation, and no other page may frame the app.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import { openHome, press, pressKeys, selectTab } from './helpers';
 import { policyViolations, recordPolicyViolations } from './policy_violations';
@@ -54,18 +56,20 @@ test('every main screen runs under the policy without a violation', async ({ pag
 });
 
 test('another page cannot frame the app', async ({ page, baseURL }) => {
-  await page.goto('about:blank');
-  const appUrl = baseURL ?? '';
-  await page.setContent(`<iframe src="${appUrl}" title="framed"></iframe>`);
-  const frame = page.frame({ url: (url) => url.href.startsWith(appUrl) });
-  await expect
-    .poll(
-      async () =>
-        frame
-          ?.locator('#root')
-          .count()
-          .catch(() => 0) ?? 0,
-    )
-    .toBe(0);
-  await expect(page.frameLocator('iframe').locator('#root')).toHaveCount(0);
+  // A page of another origin on this device that frames the app.
+  const framing = createServer((_request, response) => {
+    response
+      .writeHead(200, { 'Content-Type': 'text/html' })
+      .end(`<iframe src="${baseURL ?? ''}" title="framed"></iframe>`);
+  });
+  await new Promise<void>((resolve) => framing.listen(0, '127.0.0.1', resolve));
+  try {
+    // The parent's load waits for the frame, whether the app loads in it or is refused.
+    await page.goto(`http://127.0.0.1:${(framing.address() as AddressInfo).port}/`, { waitUntil: 'load' });
+    const framed = page.frames().find((frame) => frame !== page.mainFrame());
+    expect(framed).toBeDefined();
+    expect(await framed?.locator('#root').count()).toBe(0);
+  } finally {
+    framing.close();
+  }
 });

@@ -1,6 +1,7 @@
 // The self-update in the browser, against a local update host: check, offer, download with progress, install.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../../scripts/app_server.mjs';
 import { openHome, press, selectTab } from './helpers';
 import { policyViolations, recordPolicyViolations } from './policy_violations';
 import { UpdateTestServer, packageContent, packageSha256 } from './update_server';
@@ -15,6 +16,21 @@ const installedBuild = (
 test.describe.configure({ mode: 'default' });
 // The service worker plays no part here and would only cache the build between cases.
 test.use({ serviceWorkers: 'block' });
+
+// A plain-HTTP host that is not this device: a name the browser of these tests resolves to the update host.
+const offDeviceHost = 'updates.example.com';
+
+test.use({
+  // The redirecting host's certificate is made for the run.
+  ignoreHTTPSErrors: true,
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [
+      ...chromiumArgs.filter((arg) => !arg.startsWith('--host-resolver-rules=')),
+      `--host-resolver-rules=MAP ${offDeviceHost} 127.0.0.1 , MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost`,
+    ],
+  },
+});
 
 let host: UpdateTestServer | undefined;
 
@@ -199,27 +215,16 @@ test('refuses a plain-http download address that is not this device', async ({ p
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-/** Serves `path` on the plain-HTTP host outside this device that a redirect points at; records each request. */
-async function serveOffDevice(page: Page, body: string | Buffer): Promise<string[]> {
-  const reached: string[] = [];
-  await page.route('http://updates.example.com/**', (route) => {
-    reached.push(route.request().url());
-    return route.fulfill({ status: 200, body, headers: { 'Access-Control-Allow-Origin': '*' } });
-  });
-  return reached;
-}
-
 test.describe('redirects', () => {
-  // The redirecting host's certificate is made for the run.
-  test.use({ ignoreHTTPSErrors: true });
+  const offDevice = (path: string) => `http://${offDeviceHost}:${server().port}${path}`;
 
   test('refuses a download that an HTTPS address redirects to plain HTTP, and keeps no file', async ({
     page,
   }, testInfo) => {
-    const reached = await serveOffDevice(page, packageContent);
+    server().releasePackages();
     server().offer(
       installedBuild + 1,
-      server().secureRedirectUrl('http://updates.example.com/api/packages/sized/update-2.apk'),
+      server().secureRedirectUrl(offDevice('/api/packages/sized/update-2.apk')),
     );
     await checkForUpdates(page, testInfo);
     await acceptOffer(page, testInfo);
@@ -227,7 +232,7 @@ test.describe('redirects', () => {
       'Download failed: the download address redirected to an address that was refused or could not be reached (only HTTPS is allowed)',
     );
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(reached).toEqual([]);
+    expect(server().requests.some((path) => path.startsWith('/api/packages/'))).toBe(false);
     // The page's policy is what stopped the hop the app cannot see.
     expect((await policyViolations(page)).some((violation) => violation.startsWith('connect-src'))).toBe(
       true,
@@ -235,21 +240,18 @@ test.describe('redirects', () => {
   });
 
   test('refuses a manifest check redirected off the device to plain HTTP', async ({ page }, testInfo) => {
-    const reached = await serveOffDevice(
-      page,
-      JSON.stringify({
-        versionCode: installedBuild + 1,
-        version: '9.9.9',
-        downloadUrl: 'https://a.example/a.apk',
-      }),
-    );
-    server().manifest = { status: 302, body: '', location: 'http://updates.example.com/version.json' };
+    server().redirectedManifest = {
+      versionCode: installedBuild + 1,
+      version: '9.9.9',
+      downloadUrl: server().packageUrl('sized'),
+    };
+    server().manifest = { status: 302, body: '', location: offDevice('/api/redirected/version.json') };
     await checkForUpdates(page, testInfo);
     await expect(page.getByRole('status')).toHaveText(
       'Failed to check for updates: the manifest address redirected to an address that was refused or could not be reached (only HTTPS is allowed)',
     );
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(reached).toEqual([]);
+    expect(server().requests).not.toContain('/api/redirected/version.json');
   });
 });
 

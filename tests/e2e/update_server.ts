@@ -48,6 +48,8 @@ const mimeTypes: Readonly<Record<string, string>> = {
 export class UpdateTestServer {
   /** What /api/version.json answers: a status and a body (an object is sent as JSON), and a Location if any. */
   manifest: { status: number; body: unknown; location?: string } = { status: 404, body: 'not configured' };
+  /** What /api/redirected/version.json answers with status 200, for a manifest that redirects there. */
+  redirectedManifest: unknown = null;
   /** Addresses of every request, in order. */
   readonly requests: string[] = [];
 
@@ -90,6 +92,11 @@ export class UpdateTestServer {
     return `${this.origin}${path}`;
   }
 
+  /** This host's port, for addresses that reach it under another name. */
+  get port(): number {
+    return (this.server.address() as AddressInfo).port;
+  }
+
   /** The app's start page. */
   get appUrl(): string {
     return this.url('/app/');
@@ -124,6 +131,7 @@ export class UpdateTestServer {
   /** Back to a fresh state between tests. */
   reset(): void {
     this.manifest = { status: 404, body: 'not configured' };
+    this.redirectedManifest = null;
     this.requests.length = 0;
     this.releasePackages();
     this.released = false;
@@ -146,11 +154,15 @@ export class UpdateTestServer {
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const path = new URL(request.url ?? '/', this.origin).pathname;
     this.requests.push(path);
-    if (path === '/api/version.json') {
-      const { status, body, location } = this.manifest;
+    if (path === '/api/version.json' || path === '/api/redirected/version.json') {
+      const { status, body, location } =
+        path === '/api/version.json'
+          ? this.manifest
+          : { status: 200, body: this.redirectedManifest, location: undefined };
       response.writeHead(status, {
         'Content-Type': 'application/json',
         'Cache-Control': 'no-store',
+        'Access-Control-Allow-Origin': '*',
         ...(location === undefined ? {} : { Location: location }),
       });
       response.end(typeof body === 'string' ? body : JSON.stringify(body));
@@ -186,6 +198,8 @@ export class UpdateTestServer {
     const headers: Record<string, string> = {
       'Content-Type': 'application/octet-stream',
       'Cache-Control': 'no-store',
+      // Reached through a redirect from another origin in some tests, as a real update host would be.
+      'Access-Control-Allow-Origin': '*',
     };
     if (delivery !== 'unsized') headers['Content-Length'] = String(packageContent.length);
     response.writeHead(200, headers);
