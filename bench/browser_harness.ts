@@ -10,7 +10,8 @@ import {
   type Page,
 } from '@playwright/test';
 import {
-  buildIntoTemporaryFolder,
+  benchPagesPath,
+  buildForBenchmarks,
   chromiumArgs,
   findChromium,
   noChromiumMessage,
@@ -42,6 +43,13 @@ export interface OpenOptions {
   readonly waitForHome?: boolean;
   /** Phone profile (390x844, touch); true unless told. */
   readonly phone?: boolean;
+  /** The page to open, relative to the served build: the app unless told (e.g. a baseline page). */
+  readonly path?: string;
+}
+
+/** A baseline page of bench/pages, served beside the app: "keypad.html" (twenty keys), "blank.html" (one line). */
+export function baselinePath(name: string): string {
+  return `${benchPagesPath}${name}`;
 }
 
 let sharedServer: { baseUrl: string; close: () => Promise<void> } | null = null;
@@ -58,7 +66,7 @@ export async function servedBuild(): Promise<string> {
     sharedServer = { baseUrl: given, close: () => Promise.resolve() };
     return given;
   }
-  const build = await buildIntoTemporaryFolder();
+  const build = await buildForBenchmarks();
   const server = await serveBuild(build.dist);
   sharedServer = {
     baseUrl: server.baseUrl,
@@ -126,8 +134,8 @@ export async function openThrottledApp(options: OpenOptions = {}): Promise<Throt
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle ?? 4 });
-  await page.goto(baseUrl);
-  if (options.waitForHome ?? true)
+  await page.goto(new URL(options.path ?? '', baseUrl).href);
+  if (options.path === undefined && (options.waitForHome ?? true))
     await page.getByRole('tab', { name: 'Calculator' }).waitFor({ timeout: 30_000 });
   return {
     page,
@@ -242,6 +250,117 @@ export async function timeTaps(
     await page.waitForTimeout(pauseMs);
   }
   return times;
+}
+
+/**
+ * Runs `action` (a tap) and returns the milliseconds from its release (the pointerup's timestamp) to the first frame
+ * that shows a change of the text inside `selector`: a callback in the frame after the change, then a task queued
+ * behind that frame's paint. NaN when the text does not change within two seconds.
+ */
+export async function timeToTextShown(
+  page: Page,
+  selector: string,
+  action: () => Promise<void>,
+): Promise<number> {
+  await page.evaluate((watched) => {
+    const target = window as unknown as { __textShown?: Promise<number> };
+    target.__textShown = new Promise<number>((resolve) => {
+      const element = document.querySelector(watched);
+      if (element === null) {
+        resolve(Number.NaN);
+        return;
+      }
+      let releasedAt: number | null = null;
+      let changed = false;
+      const before = element.textContent;
+      const giveUp = setTimeout(() => {
+        observer.disconnect();
+        resolve(Number.NaN);
+      }, 2000);
+      const observer = new MutationObserver(() => {
+        if (changed || releasedAt === null || element.textContent === before) return;
+        changed = true;
+        observer.disconnect();
+        const start = releasedAt;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            clearTimeout(giveUp);
+            resolve(performance.now() - start);
+          };
+          channel.port2.postMessage(0);
+        });
+      });
+      observer.observe(element, { childList: true, subtree: true, characterData: true });
+      window.addEventListener(
+        'pointerup',
+        (event) => {
+          releasedAt = event.timeStamp;
+        },
+        { once: true, capture: true },
+      );
+    });
+  }, selector);
+  await action();
+  return page.evaluate(() => (window as unknown as { __textShown: Promise<number> }).__textShown);
+}
+
+/** Keys of the baseline keypad page, which appends each one's label to its text. */
+const baselineKeys = ['7', '8', '9', '4', '5', '6', '1', '2', '3', '0'] as const;
+
+/** The longest a key tap may take against the baseline page's, at p95. */
+export const tapRatioTarget = 1.5;
+
+/**
+ * Taps the app's keys and the baseline page's keys by turns, the same way (finger taps by touchscreen emulation at
+ * the same CPU slow-down), each timed from its release to the first frame showing its text, and prints both
+ * figures and the ratio of the p95s against `tapRatioTarget`.
+ */
+export async function compareTapsWithBaseline(
+  title: string,
+  app: ThrottledApp,
+  appText: string,
+  keyAt: (press: number) => Locator,
+  presses: number,
+  pauseMs: number,
+): Promise<void> {
+  const baseline = await openThrottledApp({ path: baselinePath('keypad.html') });
+  try {
+    const baselineKeyAt = (press: number) =>
+      baseline.page.getByRole('button', { name: baselineKeys[press % baselineKeys.length], exact: true });
+    // Warm both up.
+    for (let press = 0; press < 4; press++) {
+      await fingerTap(baseline.cdp, baselineKeyAt(press));
+      await baseline.page.waitForTimeout(pauseMs);
+    }
+    const appTimes: number[] = [];
+    const baselineTimes: number[] = [];
+    for (let press = 0; press < presses; press++) {
+      appTimes.push(await timeToTextShown(app.page, appText, () => fingerTap(app.cdp, keyAt(press))));
+      await app.page.waitForTimeout(pauseMs);
+      baselineTimes.push(
+        await timeToTextShown(baseline.page, '#text', () => fingerTap(baseline.cdp, baselineKeyAt(press))),
+      );
+      await baseline.page.waitForTimeout(pauseMs);
+    }
+    const shown = appTimes.filter((time) => !Number.isNaN(time));
+    const baselineShown = baselineTimes.filter((time) => !Number.isNaN(time));
+    console.log(
+      `${title}: release to the first frame showing the new text, taps interleaved with a baseline page of 20 plain keys (${String(shown.length)} + ${String(baselineShown.length)} taps, 4x CPU):`,
+    );
+    report('app median', median(shown), 'ms');
+    report('app p95', percentile(shown, 0.95), 'ms');
+    report('baseline page median', median(baselineShown), 'ms');
+    report('baseline page p95', percentile(baselineShown, 0.95), 'ms');
+    report('ratio of medians app / baseline', median(shown) / median(baselineShown), 'x');
+    report('ratio of p95s app / baseline', percentile(shown, 0.95) / percentile(baselineShown, 0.95), 'x', {
+      max: tapRatioTarget,
+    });
+    if (shown.length < presses)
+      console.log(`    (${String(presses - shown.length)} app taps changed no text)`);
+  } finally {
+    await baseline.close();
+  }
 }
 
 /** A physical key held for `holdMs` and released (`key` as Playwright names it: "7", "Enter", "Backspace"). */

@@ -4,6 +4,7 @@
 // after many keys.
 import { availableParallelism, loadavg } from 'node:os';
 import {
+  compareTapsWithBaseline,
   fingerHoldMs,
   heapAfterGarbageCollection,
   interactionLatencies,
@@ -22,6 +23,7 @@ const timedPresses = 100;
 const heapPresses = 1_000;
 const floorPresses = 30;
 const tracedPresses = 40;
+const baselinePresses = 60;
 /** Lets the previous press's 200 ms fade end first, as between a person's key presses. */
 const pauseBetweenPressesMs = 250;
 /** The events of one tap and of one key press that Event Timing groups into an interaction. */
@@ -117,6 +119,15 @@ async function benchKeyPresses(): Promise<void> {
       taps,
       frameTimes,
       32,
+    );
+
+    await compareTapsWithBaseline(
+      'Calculator keypad',
+      app,
+      '[data-testid="calc-main-line"]',
+      keyAt,
+      baselinePresses,
+      pauseBetweenPressesMs,
     );
 
     await reportTapBreakdown(page, cdp, keyAt, tracedPresses, pauseBetweenPressesMs);

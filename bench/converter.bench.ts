@@ -8,6 +8,7 @@ import { availableParallelism, loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { UnitConverter } from '../src/core/unit_converter';
 import {
+  compareTapsWithBaseline,
   fingerHoldMs,
   fingerTap,
   interactionLatencies,
@@ -274,6 +275,15 @@ async function benchKeypad(app: ThrottledApp): Promise<void> {
     `For comparison, the same taps by DevTools touch injection (${String(injectedPresses)} presses)`,
     await interactionLatencies(page, tapEvents, injectedPresses),
     injectedTimes,
+  );
+
+  await compareTapsWithBaseline(
+    'Converter keypad',
+    app,
+    '[data-testid="converter-input"]',
+    keyAt,
+    cycle.length * 2,
+    pauseBetweenPressesMs,
   );
 
   await reportTapBreakdown(page, cdp, keyAt, tracedPresses, pauseBetweenPressesMs);

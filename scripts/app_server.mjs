@@ -1,7 +1,7 @@
 // The one home of what the browser tests and the benchmarks need around the app: Debian's Chromium and its launch
 // arguments, a free loopback port, a production build, and a server for a build.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -122,6 +122,19 @@ export async function buildIntoTemporaryFolder() {
     throw error;
   }
   return { dist, remove };
+}
+
+/** Where a build for the benchmarks serves their baseline pages (bench/pages), beside the app and the same way. */
+export const benchPagesPath = 'bench-pages/';
+
+/**
+ * A fresh build with the benchmarks' baseline pages added.
+ * @returns {Promise<{ dist: string, remove: () => void }>}
+ */
+export async function buildForBenchmarks() {
+  const build = await buildIntoTemporaryFolder();
+  cpSync(join(repositoryRoot, 'bench', 'pages'), join(build.dist, benchPagesPath), { recursive: true });
+  return build;
 }
 
 const buildSources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];

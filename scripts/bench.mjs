@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildIntoTemporaryFolder, repositoryRoot as root, serveBuild } from './app_server.mjs';
+import { buildForBenchmarks, repositoryRoot as root, serveBuild } from './app_server.mjs';
 
 const preferredOrder = ['math_engine', 'calculator', 'converter', 'formulas', 'cipher_history'];
 const only = process.argv.slice(2);
@@ -19,7 +19,7 @@ function rank(name) {
 }
 
 console.log('Building the production bundle...');
-const build = await buildIntoTemporaryFolder();
+const build = await buildForBenchmarks();
 const server = await serveBuild(build.dist);
 const baseUrl = server.baseUrl;
 
