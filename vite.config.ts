@@ -49,7 +49,8 @@ export default defineConfig(({ mode }) => ({
     ),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'auto',
+      // Deferred, so no script runs before the splash of the page's markup is drawn.
+      injectRegister: 'script-defer',
       // The glob below already precaches the icon; listing it twice makes Workbox refuse to install.
       includeManifestIcons: false,
       manifest: {
@@ -71,6 +72,9 @@ export default defineConfig(({ mode }) => ({
         // revision and an edited icon reaches installed copies.
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         navigateFallback: 'index.html',
+        // What autoUpdate sets on its own only with the register script injected the default way.
+        clientsClaim: true,
+        skipWaiting: true,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

@@ -305,6 +305,57 @@ export async function timeToTextShown(
   return page.evaluate(() => (window as unknown as { __textShown: Promise<number> }).__textShown);
 }
 
+/** The page's first contentful paint in milliseconds from its navigation, waiting for it when it is still to come. */
+export function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        // No named helpers in here: the bench runner's transpiler would wrap them in a helper the page lacks.
+        const seen = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        if (seen !== undefined) {
+          resolve(seen);
+          return;
+        }
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** The longest the app's first contentful paint may take against the blank page's, by medians. */
+export const firstPaintRatioTarget = 1.5;
+
+/**
+ * Loads the app and a blank page of one line (served the same way, from the same server) by turns, each in a fresh
+ * phone context at 4x CPU, and prints both first contentful paints and their ratio against `firstPaintRatioTarget`.
+ */
+export async function compareFirstPaintWithBaseline(runs: number): Promise<void> {
+  const appTimes: number[] = [];
+  const blankTimes: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    for (const path of [undefined, baselinePath('blank.html')]) {
+      const opened = await openThrottledApp({ waitForHome: false, ...(path === undefined ? {} : { path }) });
+      try {
+        (path === undefined ? appTimes : blankTimes).push(await firstContentfulPaint(opened.page));
+      } finally {
+        await opened.close();
+      }
+    }
+  }
+  console.log(
+    `First contentful paint, the app (its splash) and a blank page of one line by turns (${String(runs)} loads each, phone, 4x CPU):`,
+  );
+  report('app median', median(appTimes), 'ms');
+  report('app p95', percentile(appTimes, 0.95), 'ms');
+  report('blank page median', median(blankTimes), 'ms');
+  report('blank page p95', percentile(blankTimes, 0.95), 'ms');
+  report('ratio of medians app / blank page', median(appTimes) / median(blankTimes), 'x', {
+    max: firstPaintRatioTarget,
+  });
+}
+
 /** Keys of the baseline keypad page, which appends each one's label to its text. */
 const baselineKeys = ['7', '8', '9', '4', '5', '6', '1', '2', '3', '0'] as const;
 

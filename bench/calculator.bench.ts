@@ -4,8 +4,10 @@
 // after many keys.
 import { availableParallelism, loadavg } from 'node:os';
 import {
+  compareFirstPaintWithBaseline,
   compareTapsWithBaseline,
   fingerHoldMs,
+  firstContentfulPaint,
   heapAfterGarbageCollection,
   interactionLatencies,
   keyPress,
@@ -24,6 +26,7 @@ const heapPresses = 1_000;
 const floorPresses = 30;
 const tracedPresses = 40;
 const baselinePresses = 60;
+const firstPaintRuns = 10;
 /** Lets the previous press's 200 ms fade end first, as between a person's key presses. */
 const pauseBetweenPressesMs = 250;
 /** The events of one tap and of one key press that Event Timing groups into an interaction. */
@@ -54,21 +57,7 @@ async function benchStartUp(): Promise<void> {
   try {
     const { page } = app;
     // The splash's first contentful paint: its icon and title as they start to fade in.
-    const firstPaint = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          // No named helpers in here: the bench runner's transpiler would wrap them in a helper the page lacks.
-          const seen = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-          if (seen !== undefined) {
-            resolve(seen);
-            return;
-          }
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    const firstPaint = await firstContentfulPaint(page);
     const requestedBeforePaint = await page.evaluate(
       (paintAt) =>
         performance
@@ -77,7 +66,37 @@ async function benchStartUp(): Promise<void> {
           .map((entry) => entry.name),
       firstPaint,
     );
+    // Every frame of the fade's first 400 ms: whether it shows the tab bar (laid out and visible).
+    await page.evaluate(() => {
+      const target = window as unknown as { __fadeFrames?: Promise<{ at: number; tabs: boolean }[]> };
+      target.__fadeFrames = new Promise((resolve) => {
+        new MutationObserver((records, observer) => {
+          const removed = records.some((record) =>
+            [...record.removedNodes].some((node) => node instanceof Element && node.id === 'splash'),
+          );
+          if (!removed) return;
+          observer.disconnect();
+          const fadeStart = performance.now();
+          const frames: { at: number; tabs: boolean }[] = [];
+          const probe = () => {
+            const now = performance.now();
+            const bar = document.querySelector('[role="tablist"]');
+            const shown =
+              bar !== null &&
+              bar.getBoundingClientRect().height > 0 &&
+              getComputedStyle(bar).visibility === 'visible';
+            frames.push({ at: now - fadeStart, tabs: shown });
+            if (now - fadeStart < 400) requestAnimationFrame(probe);
+            else resolve(frames);
+          };
+          requestAnimationFrame(probe);
+        }).observe(document.body, { childList: true });
+      });
+    });
     await page.getByRole('tab', { name: 'Calculator' }).waitFor({ timeout: 30_000 });
+    const fadeFrames = await page.evaluate(
+      () => (window as unknown as { __fadeFrames: Promise<{ at: number; tabs: boolean }[]> }).__fadeFrames,
+    );
     const before = app.scripts.filter((script) => requestedBeforePaint.includes(script.url));
     const gzipKb = before.reduce((total, script) => total + script.gzipBytes, 0) / 1024;
     const catalogueEarly = before.some((script) => /physics|formula|branch/i.test(script.url));
@@ -88,6 +107,13 @@ async function benchStartUp(): Promise<void> {
       max: 120,
     });
     console.log(`  formula catalogue before the first paint: ${catalogueEarly ? 'yes FAIL' : 'no PASS'}`);
+    const firstWithTabs = fadeFrames.find((frame) => frame.tabs);
+    const emptyEarly = fadeFrames.filter((frame) => frame.at < 340 && !frame.tabs).length;
+    console.log('The fade from the splash to the home screen (800 ms):');
+    report('first frame showing the tab bar, after the fade starts', firstWithTabs?.at ?? Number.NaN, 'ms');
+    console.log(
+      `  frames of its first 340 ms without the tab bar: ${String(emptyEarly)} of ${String(fadeFrames.filter((frame) => frame.at < 340).length)} ${emptyEarly === 0 ? 'PASS' : 'FAIL'}`,
+    );
     const total = app.scripts.reduce((sum, script) => sum + script.gzipBytes, 0) / 1024;
     report(`JavaScript loaded by the home screen (${app.scripts.length} files)`, total, 'KB gzip');
   } finally {
@@ -223,6 +249,7 @@ try {
       .join(' ')} on ${String(availableParallelism())} CPUs`,
   );
   await benchStartUp();
+  await compareFirstPaintWithBaseline(firstPaintRuns);
   await benchKeyPresses();
   await benchKeyboard();
 } finally {

@@ -1,9 +1,20 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from './platform/platform';
 import { QuellixApp } from './quellix_app';
+import indexHtml from '../index.html?raw';
 
-afterEach(cleanup);
+// The splash is the page's own markup: put index.html's splash in the document, as the browser has it.
+beforeEach(() => {
+  const page = new DOMParser().parseFromString(indexHtml, 'text/html');
+  const splash = page.getElementById('splash');
+  if (splash !== null) document.body.append(document.importNode(splash, true));
+});
+
+afterEach(() => {
+  cleanup();
+  document.getElementById('splash')?.remove();
+});
 
 describe('QuellixApp', () => {
   it('sets title and locale, shows the splash, then the home screen with the Calculator tab', async () => {

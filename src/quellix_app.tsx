@@ -1,8 +1,8 @@
 // The application root: theme, title and locale, the transient messages, and the splash leading to the home screen.
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { motion } from 'motion/react';
 import type { Platform } from './platform/platform';
-import { SplashScreen } from './screens/splash_screen';
+import { removeSplash, SplashScreen, splashDurationMs } from './screens/splash_screen';
 import { ToastRoot } from './widgets/toast';
 import './styles/theme.css';
 import './quellix_app.css';
@@ -17,6 +17,8 @@ const shellPrefetchDelayMs = 600;
 const AppShell = lazy(async () => ({ default: (await loadAppShell()).AppShell }));
 
 const homeFadeInS = 0.8;
+// After the splash's entrance (1.5 s), with time left to build the home screen before its fade at 3 s.
+const homePrepareAtMs = splashDurationMs - 1200;
 
 export interface QuellixAppProps {
   /** Platform services; the running platform's when absent. Tests pass in-memory ones. */
@@ -43,30 +45,51 @@ export function QuellixApp({ platform }: QuellixAppProps) {
 
 /** The splash for three seconds, then the home screen fading in; the splash never comes back. */
 function SplashThenHome({ platform }: QuellixAppProps) {
-  const [showHome, setShowHome] = useState(false);
+  const [phase, setPhase] = useState<'splash' | 'preparing' | 'home'>('splash');
 
   useEffect(() => {
     const prefetch = setTimeout(() => void loadAppShell(), shellPrefetchDelayMs);
+    // The home screen is built hidden before the fade, so the fade shows it from its first frame.
+    const prepare = setTimeout(
+      () => {
+        setPhase((current) => (current === 'splash' ? 'preparing' : current));
+      },
+      Math.max(0, homePrepareAtMs - performance.now()),
+    );
     return () => {
       clearTimeout(prefetch);
+      clearTimeout(prepare);
     };
   }, []);
 
   const finishSplash = useCallback(() => {
-    setShowHome(true);
+    setPhase('home');
   }, []);
 
-  if (!showHome) return <SplashScreen onFinished={finishSplash} />;
+  useLayoutEffect(() => {
+    if (phase === 'home') removeSplash();
+  }, [phase]);
+
+  const shown = phase === 'home';
   return (
-    <motion.div
-      className="quellix-app__home"
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      transition={{ duration: homeFadeInS, ease: 'easeInOut' }}
-    >
-      <Suspense fallback={null}>
-        <AppShell platform={platform} />
-      </Suspense>
-    </motion.div>
+    <>
+      {phase !== 'home' && <SplashScreen onFinished={finishSplash} />}
+      {phase !== 'splash' && (
+        <motion.div
+          className="quellix-app__home"
+          // Until the fade it is laid out and drawn, but neither seen nor reachable.
+          style={{ visibility: shown ? 'visible' : 'hidden' }}
+          inert={!shown}
+          aria-hidden={!shown}
+          initial={{ opacity: 0 }}
+          animate={shown ? { opacity: 1 } : { opacity: 0 }}
+          transition={{ duration: homeFadeInS, ease: 'easeInOut' }}
+        >
+          <Suspense fallback={null}>
+            <AppShell platform={platform} />
+          </Suspense>
+        </motion.div>
+      )}
+    </>
   );
 }
