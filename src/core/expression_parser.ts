@@ -59,46 +59,48 @@ interface Pending {
   readonly name: BinaryOperatorName | SignName | OpenerName;
   readonly level: Level;
   readonly rightAssociative: boolean;
+  /** The bracket that closes an opener. */
+  readonly closedBy: Closer | undefined;
   /** The function of a call. */
   readonly callee: UnaryFunction | undefined;
 }
 
-function pending(
-  name: Pending['name'],
-  level: Level,
-  rightAssociative = false,
-  callee?: UnaryFunction,
-): Pending {
-  return { name, level, rightAssociative, callee };
+type Closer = ')' | '}';
+
+function operator(name: BinaryOperatorName | SignName, level: Level, rightAssociative = false): Pending {
+  return { name, level, rightAssociative, closedBy: undefined, callee: undefined };
+}
+
+function opener(name: OpenerName, closedBy: Closer, callee?: UnaryFunction): Pending {
+  return { name, level: Level.opener, rightAssociative: false, closedBy, callee };
 }
 
 const BINARY_OPERATORS: ReadonlyMap<string, Pending> = new Map([
-  ['+', pending('add', Level.sum)],
-  ['-', pending('subtract', Level.sum)],
-  ['*', pending('multiply', Level.product)],
-  ['/', pending('divide', Level.product)],
-  ['%', pending('remainder', Level.remainder)],
-  ['^', pending('power', Level.power, true)],
+  ['+', operator('add', Level.sum)],
+  ['-', operator('subtract', Level.sum)],
+  ['*', operator('multiply', Level.product)],
+  ['/', operator('divide', Level.product)],
+  ['%', operator('remainder', Level.remainder)],
+  ['^', operator('power', Level.power, true)],
 ]);
 
 const SIGNS: ReadonlyMap<string, Pending> = new Map([
-  ['-', pending('negative', Level.signed)],
-  ['+', pending('positive', Level.signed)],
+  ['-', operator('negative', Level.signed)],
+  ['+', operator('positive', Level.signed)],
 ]);
 
 const OPENERS: ReadonlyMap<string, Pending> = new Map([
-  ['(', pending('parenthesis', Level.opener)],
-  ['{', pending('brace', Level.opener)],
+  ['(', opener('parenthesis', ')')],
+  ['{', opener('brace', '}')],
 ]);
 
 const CALLS: ReadonlyMap<string, Pending> = new Map(
-  [...EXPRESSION_FUNCTIONS].map(([name, callee]) => [name, pending('call', Level.opener, false, callee)]),
+  [...EXPRESSION_FUNCTIONS].map(([name, callee]) => [name, opener('call', ')', callee)]),
 );
 
-/** The opener that each closing bracket closes; ")" closes calls too. */
-const CLOSERS: ReadonlyMap<string, readonly OpenerName[]> = new Map([
-  [')', ['parenthesis', 'call']],
-  ['}', ['brace']],
+const CLOSERS: ReadonlyMap<string, Closer> = new Map<string, Closer>([
+  [')', ')'],
+  ['}', '}'],
 ]);
 
 const FACTORIAL = '!';
@@ -191,8 +193,8 @@ function readOperator(state: ParseState): Failure | undefined {
     return undefined;
   }
   if (code === CODE_FACTORIAL) return applyFactorial(state);
-  const closes = CLOSER_BY_CODE[code];
-  if (closes !== undefined) return closeGroup(state, closes);
+  const closer = CLOSER_BY_CODE[code];
+  if (closer !== undefined) return closeGroup(state, closer);
   return failure(`unexpected "${state.text.charAt(state.position)}" after an operand`);
 }
 
@@ -208,12 +210,10 @@ function applyFactorial(state: ParseState): Failure | undefined {
 }
 
 /** ")" or "}": applies what is pending inside, then closes the bracket or call that it belongs to. */
-function closeGroup(state: ParseState, closes: readonly OpenerName[]): Failure | undefined {
+function closeGroup(state: ParseState, closer: Closer): Failure | undefined {
   applyPending(state, Level.sum);
   const opener = state.pending.pop();
-  if (opener === undefined || !(closes as readonly string[]).includes(opener.name)) {
-    return failure(`"${state.text.charAt(state.position)}" without its opening bracket`);
-  }
+  if (opener?.closedBy !== closer) return failure(`"${closer}" without its opening bracket`);
   if (opener.callee !== undefined) state.values.push(opener.callee(popValue(state)));
   state.position++;
   state.expecting = 'operator';
@@ -233,11 +233,10 @@ function finish(state: ParseState): EvaluationOutcome {
 /** Applies the pending operators of level `lowest` or tighter, innermost first; an opener stops it. */
 function applyPending(state: ParseState, lowest: number): void {
   const { pending: stack } = state;
-  for (
-    let top = stack[stack.length - 1];
-    top !== undefined && top.level >= lowest;
-    top = stack[stack.length - 1]
-  ) {
+  // The length is checked first: reading index -1 of an empty array is a slow property lookup.
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1];
+    if (top === undefined || top.level < lowest) return;
     stack.pop();
     applyOperator(state, top.name);
   }
@@ -322,11 +321,15 @@ function readNumber(state: ParseState): Failure | undefined {
   const start = state.position;
   let mantissa = 0;
   let index = start;
-  while (isDigit(text.charCodeAt(index))) mantissa = mantissa * 10 + (text.charCodeAt(index++) - 0x30);
+  const { length } = text;
+  while (index < length && isDigit(text.charCodeAt(index)))
+    mantissa = mantissa * 10 + (text.charCodeAt(index++) - 0x30);
   let fractionDigits = 0;
-  if (text.charCodeAt(index) === CODE_POINT) {
+  if (index < length && text.charCodeAt(index) === CODE_POINT) {
     const pointAt = index++;
-    while (isDigit(text.charCodeAt(index))) mantissa = mantissa * 10 + (text.charCodeAt(index++) - 0x30);
+    while (index < length && isDigit(text.charCodeAt(index))) {
+      mantissa = mantissa * 10 + (text.charCodeAt(index++) - 0x30);
+    }
     fractionDigits = index - pointAt - 1;
     if (fractionDigits === 0) return failure('a point must be followed by digits');
   }

@@ -334,23 +334,17 @@ function exactFactorialOf(text: string, digitsStart: number, bangAt: number): st
   return EXACT_FACTORIALS[Number(text.slice(significant, bangAt))];
 }
 
-/** The ten rules, each applied to the text the one before it gave. */
-export const PATTERN_RULES: readonly ((text: string) => string)[] = [
-  multiplyAfterDigit,
-  multiplyBetweenBrackets,
-  multiplyAfterBracket,
-  expandDiscounts,
-  expandPercentOf,
-  expandPercentChange,
-  expandRemainingPercentages,
-  bracketSquareRootArguments,
-  expandCommonLogarithms,
-  expandIntegerFactorials,
-];
-
-/** Rules 1 to 10 in their order. */
+/** Rules 1 to 10 in their order, each applied to the text the one before it gave. */
 export function applyPatternRules(text: string): string {
-  let result = text;
-  for (const rule of PATTERN_RULES) result = rule(result);
-  return result;
+  // Written out rather than looped over a list, so that each call stays direct.
+  let result = multiplyAfterDigit(text);
+  result = multiplyBetweenBrackets(result);
+  result = multiplyAfterBracket(result);
+  result = expandDiscounts(result);
+  result = expandPercentOf(result);
+  result = expandPercentChange(result);
+  result = expandRemainingPercentages(result);
+  result = bracketSquareRootArguments(result);
+  result = expandCommonLogarithms(result);
+  return expandIntegerFactorials(result);
 }
