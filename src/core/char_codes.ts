@@ -50,6 +50,14 @@ export function isBlank(code: number): boolean {
   );
 }
 
+/**
+ * The code unit at `index`, or -1 past the end. A read past the end gives NaN by a slow path, and the rules and
+ * the parser look one character past a token at the end of almost every text.
+ */
+export function codeAt(text: string, index: number): number {
+  return index < text.length ? text.charCodeAt(index) : -1;
+}
+
 /** Index of the first character at or after `from` that is not a blank. */
 export function skipBlanks(text: string, from: number): number {
   let index = from;

@@ -12,7 +12,15 @@
 // one recursive function per level, so that any depth of brackets and any length of text takes no call stack;
 // each level is one entry of `Level`, and each operator one entry of the operator tables.
 
-import { CODE_OPEN_PAREN, CODE_POINT, isDigit, isNamePart, isNameStart, skipBlanks } from './char_codes';
+import {
+  CODE_OPEN_PAREN,
+  CODE_POINT,
+  codeAt,
+  isDigit,
+  isNamePart,
+  isNameStart,
+  skipBlanks,
+} from './char_codes';
 import { cosine, euclideanRemainder, factorial, power, sine, tangent } from './real_functions';
 
 export type UnaryFunction = (argument: number) => number;
@@ -123,32 +131,90 @@ const CODE_FACTORIAL = FACTORIAL.charCodeAt(0);
  */
 type Expecting = 'operand' | 'operandOfPower' | 'operator' | 'operatorAfterFactorial';
 
+/**
+ * A stack that keeps its store between uses: Array's own pop trims a small array's store, and the next push then
+ * grows it again, which costs more than evaluating a short text.
+ */
+class Stack<Item> {
+  private readonly items: Item[] = [];
+  private count = 0;
+
+  get size(): number {
+    return this.count;
+  }
+
+  push(item: Item): void {
+    this.items[this.count++] = item;
+  }
+
+  pop(): Item | undefined {
+    return this.count > 0 ? this.items[--this.count] : undefined;
+  }
+
+  peek(): Item | undefined {
+    return this.count > 0 ? this.items[this.count - 1] : undefined;
+  }
+
+  clear(): void {
+    this.count = 0;
+  }
+}
+
 interface ParseState {
-  readonly text: string;
+  text: string;
   readonly constants: ReadonlyMap<string, number>;
   position: number;
   expecting: Expecting;
   /** Operands read or computed so far, innermost last. */
-  readonly values: number[];
+  readonly values: Stack<number>;
   /** Operators waiting for their right operand, and open brackets and calls, innermost last. */
-  readonly pending: Pending[];
+  readonly pending: Stack<Pending>;
 }
 
 /**
- * The value of `text` with `constants` bound. A syntax error, an unbound name, an unknown function, a wrong number
- * of arguments or a refused factorial is a failure; division by zero and the like give an infinity or NaN.
+ * Evaluates expression texts with a set of constants bound. Its state is scratch space, reset at the start of every
+ * evaluation, so nothing carries over from one text to the next.
  */
-export function evaluateExpression(text: string, constants: ReadonlyMap<string, number>): EvaluationOutcome {
-  const state: ParseState = { text, constants, position: 0, expecting: 'operand', values: [], pending: [] };
-  for (;;) {
-    state.position = skipBlanks(text, state.position);
-    if (state.position >= text.length) return finish(state);
-    const stepFailure =
-      state.expecting === 'operand' || state.expecting === 'operandOfPower'
-        ? readOperand(state)
-        : readOperator(state);
-    if (stepFailure !== undefined) return stepFailure;
+export class ExpressionEvaluator {
+  private readonly state: ParseState;
+
+  constructor(constants: ReadonlyMap<string, number>) {
+    this.state = {
+      text: '',
+      constants,
+      position: 0,
+      expecting: 'operand',
+      values: new Stack(),
+      pending: new Stack(),
+    };
   }
+
+  /**
+   * The value of `text`. A syntax error, an unbound name, an unknown function, a wrong number of arguments or a
+   * refused factorial is a failure; division by zero and the like give an infinity or NaN.
+   */
+  evaluate(text: string): EvaluationOutcome {
+    const { state } = this;
+    state.text = text;
+    state.position = 0;
+    state.expecting = 'operand';
+    state.values.clear();
+    state.pending.clear();
+    for (;;) {
+      state.position = skipBlanks(text, state.position);
+      if (state.position >= text.length) return finish(state);
+      const stepFailure =
+        state.expecting === 'operand' || state.expecting === 'operandOfPower'
+          ? readOperand(state)
+          : readOperator(state);
+      if (stepFailure !== undefined) return stepFailure;
+    }
+  }
+}
+
+/** Evaluates `text` once with `constants` bound (see `ExpressionEvaluator.evaluate`). */
+export function evaluateExpression(text: string, constants: ReadonlyMap<string, number>): EvaluationOutcome {
+  return new ExpressionEvaluator(constants).evaluate(text);
 }
 
 function failure(reason: string): Failure {
@@ -226,18 +292,15 @@ function finish(state: ParseState): EvaluationOutcome {
     return failure('the expression is empty or ends in an operator');
   }
   applyPending(state, Level.sum);
-  if (state.pending.length > 0) return failure('a bracket is not closed');
+  if (state.pending.size > 0) return failure('a bracket is not closed');
   return { kind: 'value', value: popValue(state) };
 }
 
 /** Applies the pending operators of level `lowest` or tighter, innermost first; an opener stops it. */
 function applyPending(state: ParseState, lowest: number): void {
-  const { pending: stack } = state;
-  // The length is checked first: reading index -1 of an empty array is a slow property lookup.
-  while (stack.length > 0) {
-    const top = stack[stack.length - 1];
-    if (top === undefined || top.level < lowest) return;
-    stack.pop();
+  const { pending } = state;
+  for (let top = pending.peek(); top !== undefined && top.level >= lowest; top = pending.peek()) {
+    pending.pop();
     applyOperator(state, top.name);
   }
 }
@@ -291,7 +354,7 @@ function readName(state: ParseState): Failure | undefined {
   while (end < text.length && isNamePart(text.charCodeAt(end))) end++;
   const name = text.slice(state.position, end);
   const afterBlanks = skipBlanks(text, end);
-  if (text.charCodeAt(afterBlanks) === CODE_OPEN_PAREN) {
+  if (codeAt(text, afterBlanks) === CODE_OPEN_PAREN) {
     const call = CALLS.get(name);
     if (call === undefined) return failure(`unknown function "${name}"`);
     state.pending.push(call);

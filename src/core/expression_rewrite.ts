@@ -6,6 +6,7 @@
 
 import {
   CODE_CLOSE_PAREN,
+  codeAt,
   CODE_DOLLAR,
   CODE_MINUS,
   CODE_OPEN_PAREN,
@@ -48,7 +49,7 @@ export function multiplyAfterBracket(text: string): string {
   let result = '';
   let copied = 0;
   for (let close = text.indexOf(')'); close >= 0; close = text.indexOf(')', close + 1)) {
-    if (isDigit(text.charCodeAt(close + 1))) {
+    if (isDigit(codeAt(text, close + 1))) {
       result += `${text.slice(copied, close + 1)}*`;
       copied = close + 1;
     }
@@ -88,10 +89,10 @@ export function expandDiscounts(text: string): string {
     }
     const priceEnd = endOfDigitsAndPoints(text, position);
     let index = skipBlanks(text, priceEnd);
-    if (text.charCodeAt(index) === CODE_MINUS) {
+    if (codeAt(text, index) === CODE_MINUS) {
       const percentStart = skipBlanks(text, index + 1);
       const percentEnd = endOfDigitsAndPoints(text, percentStart);
-      if (percentEnd > percentStart && text.charCodeAt(percentEnd) === CODE_PERCENT) {
+      if (percentEnd > percentStart && codeAt(text, percentEnd) === CODE_PERCENT) {
         index = skipBlanks(text, percentEnd + 1);
         if (hasWordIgnoringCase(text, index, 'discount')) {
           const price = text.slice(position, priceEnd);
@@ -120,7 +121,7 @@ export function expandPercentOf(text: string): string {
       continue;
     }
     const percentEnd = endOfDigitsAndPoints(text, position);
-    if (text.charCodeAt(percentEnd) === CODE_PERCENT) {
+    if (codeAt(text, percentEnd) === CODE_PERCENT) {
       const ofAt = skipBlanks(text, percentEnd + 1);
       if (hasWordIgnoringCase(text, ofAt, 'of')) {
         const wholeStart = skipBlanks(text, ofAt + 2);
@@ -145,18 +146,18 @@ export function expandPercentOf(text: string): string {
  * so this one stands for all the regular expression's choices.
  */
 function numberEndFrom(text: string, start: number): number {
-  const code = text.charCodeAt(start);
+  const code = codeAt(text, start);
   let pointAt: number;
   if (isDigit(code)) {
     pointAt = endOfDigits(text, start);
-    if (text.charCodeAt(pointAt) !== CODE_POINT) return pointAt;
-  } else if (code === CODE_POINT && isDigit(text.charCodeAt(start + 1))) {
+    if (codeAt(text, pointAt) !== CODE_POINT) return pointAt;
+  } else if (code === CODE_POINT && isDigit(codeAt(text, start + 1))) {
     pointAt = start;
   } else {
     return -1;
   }
   const fractionEnd = endOfDigits(text, pointAt + 1);
-  return text.charCodeAt(fractionEnd) === CODE_POINT ? -1 : fractionEnd;
+  return codeAt(text, fractionEnd) === CODE_POINT ? -1 : fractionEnd;
 }
 
 /**
@@ -184,11 +185,11 @@ export function expandPercentChange(text: string): string {
     const baseEnd = numberEndFrom(text, baseStart);
     if (baseEnd >= 0) {
       const signAt = skipBlanks(text, baseEnd);
-      const sign = text.charCodeAt(signAt);
+      const sign = codeAt(text, signAt);
       if (sign === CODE_PLUS || sign === CODE_MINUS) {
         const percentStart = skipBlanks(text, signAt + 1);
         const percentEnd = numberEndFrom(text, percentStart);
-        if (percentEnd >= 0 && text.charCodeAt(percentEnd) === CODE_PERCENT) {
+        if (percentEnd >= 0 && codeAt(text, percentEnd) === CODE_PERCENT) {
           const base = text.slice(baseStart, baseEnd);
           const percent = text.slice(percentStart, percentEnd);
           result += `${text.slice(copied, baseStart)}${base}${text.charAt(signAt)}(${base}*(${percent}/100))`;
@@ -206,7 +207,7 @@ export function expandPercentChange(text: string): string {
     }
     // A base number that starts inside the same integer digits, or at their point, ends where this one did, so
     // it fails too: go on from the end of those digits. That keeps long digit runs linear.
-    position = isDigit(text.charCodeAt(baseStart)) ? endOfDigits(text, baseStart) : position + 1;
+    position = isDigit(codeAt(text, baseStart)) ? endOfDigits(text, baseStart) : position + 1;
   }
   return copied === 0 ? text : result + text.slice(copied);
 }
@@ -266,7 +267,7 @@ export function expandCommonLogarithms(text: string): string {
     const code = text.charCodeAt(index);
     if (code === CODE_OPEN_PAREN) {
       const opensLogarithm =
-        index >= 3 && text.startsWith('log', index - 3) && text.charCodeAt(index + 1) !== CODE_CLOSE_PAREN;
+        index >= 3 && text.startsWith('log', index - 3) && codeAt(text, index + 1) !== CODE_CLOSE_PAREN;
       if (opensLogarithm) {
         pieces.push(text.slice(copied, index - 3));
         openBrackets.push(pieces.length);
@@ -327,7 +328,7 @@ function exactFactorialOf(text: string, digitsStart: number, bangAt: number): st
   if (digitsStart === bangAt) return undefined;
   const before = digitsStart > 0 ? text.charCodeAt(digitsStart - 1) : -1;
   if (before === CODE_POINT || isNamePart(before) || before === CODE_DOLLAR) return undefined;
-  if (isDigitOrPoint(text.charCodeAt(bangAt + 1))) return undefined;
+  if (isDigitOrPoint(codeAt(text, bangAt + 1))) return undefined;
   let significant = digitsStart;
   while (significant < bangAt - 1 && text.charCodeAt(significant) === 0x30) significant++;
   if (bangAt - significant > 2) return undefined;

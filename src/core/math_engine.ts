@@ -1,7 +1,7 @@
 // The calculator's expression engine: typed keypad text in, display text ("42", "0.3333333333",
 // "1.500000000 × 10^{13}", "Syntax Error", "Math Error") out. It never throws and keeps no state between calls.
 
-import { evaluateExpression } from './expression_parser';
+import { ExpressionEvaluator } from './expression_parser';
 import { applyPatternRules } from './expression_rewrite';
 import { formatResult } from './number_format';
 import { SymbolReplacer } from './symbol_replacement';
@@ -46,6 +46,8 @@ export class MathEngine {
   readonly symbolReplacements: ReadonlyMap<string, string>;
   /** Replaces the keys longest first; a stable sort keeps table order among keys of equal length. */
   private readonly symbolReplacer: SymbolReplacer;
+  /** Parses and evaluates; its stacks are scratch space emptied at every call, so no result depends on another. */
+  private readonly evaluator = new ExpressionEvaluator(EXPRESSION_CONSTANTS);
 
   constructor() {
     this.symbolReplacements = new Map(SYMBOL_REPLACEMENT_TABLE);
@@ -58,7 +60,7 @@ export class MathEngine {
   evaluate(expression: string): string {
     if (expression === '') return '';
     try {
-      const outcome = evaluateExpression(this.preprocessExpression(expression), EXPRESSION_CONSTANTS);
+      const outcome = this.evaluator.evaluate(this.preprocessExpression(expression));
       if (outcome.kind === 'failure') return SYNTAX_ERROR;
       if (!Number.isFinite(outcome.value)) return MATH_ERROR;
       return formatResult(outcome.value);

@@ -37,6 +37,10 @@ export class SymbolReplacer {
   private readonly singleNumberByCode: Int16Array;
   private readonly singleReplacements: readonly string[];
   private readonly inTurnOnly: boolean;
+  /** The most characters a one-character key is replaced by. */
+  private readonly longestSingleReplacement: number;
+  /** Scratch space for `replaceSingleCharacters`, written out whenever it fills. */
+  private readonly codes = new Uint16Array(CODES_PER_CALL);
 
   constructor(private readonly ordered: SymbolReplacements) {
     const firstSingle = ordered.findIndex(([symbol]) => symbol.length === 1);
@@ -74,35 +78,34 @@ export class SymbolReplacer {
       this.singleNumberByCode[symbol.charCodeAt(0)] = index + 1;
     });
     this.singleReplacements = singles.map(([, replacement]) => replacement);
+    this.longestSingleReplacement = Math.max(
+      1,
+      ...this.singleReplacements.map((replacement) => replacement.length),
+    );
   }
 
   replace(text: string): string {
     if (this.inTurnOnly) return replaceSymbolsInTurn(text, this.ordered);
-    // One pass notes the long keys' characters and, expecting no long key, replaces the one-character keys.
+    // One pass notes the long keys' characters and whether a one-character key occurs.
     const tableSize = this.longKeyBitByCode.length;
     let presentBits = 0;
-    let result = '';
-    let copied = 0;
+    let hasSingle = false;
     for (let index = 0; index < text.length; index++) {
       const code = text.charCodeAt(index);
       if (code >= tableSize) continue;
       presentBits |= this.longKeyBitByCode[code] ?? 0;
-      const single = this.singleNumberByCode[code] ?? 0;
-      if (single !== 0) {
-        result += text.slice(copied, index) + (this.singleReplacements[single - 1] ?? '');
-        copied = index + 1;
+      hasSingle ||= (this.singleNumberByCode[code] ?? 0) !== 0;
+    }
+    let replaced = text;
+    if (this.mayHoldLongKey(presentBits)) {
+      for (const key of this.longKeys) {
+        // A replacement may bring in characters of later keys, so after one the presence bits no longer decide.
+        const mayOccur = (presentBits & key.characterBits) === key.characterBits || replaced !== text;
+        if (mayOccur && replaced.includes(key.symbol))
+          replaced = replaced.replaceAll(key.symbol, key.replacement);
       }
     }
-    if (!this.mayHoldLongKey(presentBits)) return copied === 0 ? text : result + text.slice(copied);
-
-    let replaced = text;
-    for (const key of this.longKeys) {
-      // A replacement may bring in characters of later keys, so after one the presence bits no longer decide.
-      const mayOccur = (presentBits & key.characterBits) === key.characterBits || replaced !== text;
-      if (mayOccur && replaced.includes(key.symbol))
-        replaced = replaced.replaceAll(key.symbol, key.replacement);
-    }
-    return this.replaceSingleCharacters(replaced);
+    return hasSingle || replaced !== text ? this.replaceSingleCharacters(replaced) : text;
   }
 
   private mayHoldLongKey(presentBits: number): boolean {
@@ -112,18 +115,39 @@ export class SymbolReplacer {
     return false;
   }
 
+  /**
+   * The text with every one-character key replaced, built from character codes: slices of a text that held a
+   * keypad symbol keep its two bytes per character, and the rules and the parser read a one-byte text faster.
+   */
   private replaceSingleCharacters(text: string): string {
     const tableSize = this.singleNumberByCode.length;
+    const codes = this.codes;
+    // Room left for one replacement before the buffer is written out.
+    const flushAt = codes.length - this.longestSingleReplacement;
     let result = '';
-    let copied = 0;
+    let count = 0;
     for (let index = 0; index < text.length; index++) {
+      if (count > flushAt) {
+        result += textFromCodes(codes, count);
+        count = 0;
+      }
       const code = text.charCodeAt(index);
       const single = code < tableSize ? (this.singleNumberByCode[code] ?? 0) : 0;
-      if (single !== 0) {
-        result += text.slice(copied, index) + (this.singleReplacements[single - 1] ?? '');
-        copied = index + 1;
+      if (single === 0) {
+        codes[count++] = code;
+      } else {
+        const replacement = this.singleReplacements[single - 1] ?? '';
+        for (let offset = 0; offset < replacement.length; offset++)
+          codes[count++] = replacement.charCodeAt(offset);
       }
     }
-    return copied === 0 ? text : result + text.slice(copied);
+    return result + textFromCodes(codes, count);
   }
+}
+
+/** Codes per call of String.fromCharCode, well below the engines' limits on the number of arguments. */
+const CODES_PER_CALL = 4096;
+
+function textFromCodes(codes: Uint16Array, count: number): string {
+  return String.fromCharCode.apply(null, codes.subarray(0, count) as unknown as number[]);
 }
