@@ -203,10 +203,7 @@ export class ExpressionEvaluator {
     for (;;) {
       state.position = skipBlanks(text, state.position);
       if (state.position >= text.length) return finish(state);
-      const stepFailure =
-        state.expecting === 'operand' || state.expecting === 'operandOfPower'
-          ? readOperand(state)
-          : readOperator(state);
+      const stepFailure = expectsOperand(state) ? readOperand(state) : readOperator(state);
       if (stepFailure !== undefined) return stepFailure;
     }
   }
@@ -215,6 +212,10 @@ export class ExpressionEvaluator {
 /** Evaluates `text` once with `constants` bound (see `ExpressionEvaluator.evaluate`). */
 export function evaluateExpression(text: string, constants: ReadonlyMap<string, number>): EvaluationOutcome {
   return new ExpressionEvaluator(constants).evaluate(text);
+}
+
+function expectsOperand(state: ParseState): boolean {
+  return state.expecting === 'operand' || state.expecting === 'operandOfPower';
 }
 
 function failure(reason: string): Failure {
@@ -288,9 +289,7 @@ function closeGroup(state: ParseState, closer: Closer): Failure | undefined {
 
 /** At the end of the text: the one value left once every pending operator is applied. */
 function finish(state: ParseState): EvaluationOutcome {
-  if (state.expecting === 'operand' || state.expecting === 'operandOfPower') {
-    return failure('the expression is empty or ends in an operator');
-  }
+  if (expectsOperand(state)) return failure('the expression is empty or ends in an operator');
   applyPending(state, Level.sum);
   if (state.pending.size > 0) return failure('a bracket is not closed');
   return { kind: 'value', value: popValue(state) };
