@@ -2,30 +2,36 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformRoot } from '../app_platform';
+import { ToastRoot } from '../widgets/toast';
 import { AppStateRoot, useAppStateOnce } from '../app_state';
 import { createMemoryPlatform } from '../platform/platform';
 import type { AppProvider } from '../providers/app_provider';
-import { CalculatorScreen } from './calculator_screen';
+import { MemoryClipboard } from '../platform/clipboard';
+import { CalculatorScreen, nothingToPasteMessage, notPastableMessage } from './calculator_screen';
 
 afterEach(cleanup);
 
 function renderCalculator() {
+  const clipboard = new MemoryClipboard();
+  const platform = { ...createMemoryPlatform(), clipboard };
   const seen: AppProvider[] = [];
   function Capture() {
     seen.push(useAppStateOnce());
     return null;
   }
   render(
-    <PlatformRoot platform={createMemoryPlatform()}>
-      <AppStateRoot>
-        <Capture />
-        <CalculatorScreen />
-      </AppStateRoot>
+    <PlatformRoot platform={platform}>
+      <ToastRoot>
+        <AppStateRoot>
+          <Capture />
+          <CalculatorScreen />
+        </AppStateRoot>
+      </ToastRoot>
     </PlatformRoot>,
   );
   const state = seen[0];
   if (state === undefined) throw new Error('no state');
-  return { state, user: userEvent.setup() };
+  return { state, clipboard, user: userEvent.setup() };
 }
 
 const mainLine = () => screen.getByTestId('calc-main-line');
@@ -154,5 +160,75 @@ describe('powers of ten on the display', () => {
     await tapKeys(user, ['=']);
     expect(previousLine().textContent).toBe('1.219326311 × 10^{20}+1 =');
     expect(within(previousLine()).getByText('20').tagName).toBe('SUP');
+  });
+});
+
+describe('copy and paste on the calculator', () => {
+  it('Ctrl+C copies the shown result, a power of ten in e-notation, and says "Copied"', async () => {
+    const { state, clipboard, user } = renderCalculator();
+    act(() => {
+      state.appendCalc('123456789×987654321×1000');
+    });
+    await user.keyboard('{Enter}');
+    await user.keyboard('{Control>}c{/Control}');
+    await waitFor(() => {
+      expect(clipboard.text).toBe('1.219326311e+20');
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Copied');
+  });
+
+  it.each([
+    ['2+3', '7×2+3'],
+    ['5.109094217 × 10^{19}', '7×51090942170000000000'],
+    [' 6*7 ', '7×6×7'],
+  ])('Ctrl+V appends the pasted %j', async (pasted, expression) => {
+    const { state, clipboard, user } = renderCalculator();
+    await tapKeys(user, ['7', 'x']);
+    clipboard.text = pasted;
+    await user.keyboard('{Control>}v{/Control}');
+    await waitFor(() => {
+      expect(state.calcExpression).toBe(expression);
+    });
+  });
+
+  it.each([
+    ['hello', notPastableMessage],
+    ['2+3=', notPastableMessage],
+    [null, nothingToPasteMessage],
+  ])('refuses to paste %j with a message and changes nothing', async (pasted, message) => {
+    const { state, clipboard, user } = renderCalculator();
+    await tapKeys(user, ['7']);
+    clipboard.text = pasted;
+    await user.keyboard('{Control>}v{/Control}');
+    await waitFor(() => {
+      expect(screen.getByRole('status')).toHaveTextContent(message);
+    });
+    expect(state.calcExpression).toBe('7');
+  });
+
+  it('the main line’s menu (long press, context-menu key) offers Copy and Paste; Escape closes it', async () => {
+    const { state, clipboard, user } = renderCalculator();
+    await tapKeys(user, ['4', '2']);
+    fireEvent.contextMenu(screen.getByTestId('calc-main-line'));
+    await user.click(screen.getByRole('menuitem', { name: 'Copy' }));
+    await waitFor(() => {
+      expect(clipboard.text).toBe('42');
+    });
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    clipboard.text = '×2';
+    fireEvent.keyDown(screen.getByTestId('calc-main-line'), { key: 'ContextMenu' });
+    await user.click(screen.getByRole('menuitem', { name: 'Paste' }));
+    await waitFor(() => {
+      expect(state.calcExpression).toBe('42×2');
+    });
+
+    fireEvent.pointerDown(screen.getByTestId('calc-main-line'), { button: 2 });
+    fireEvent.contextMenu(screen.getByTestId('calc-main-line'));
+    expect(screen.getByRole('menuitem', { name: 'Copy' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    // Escape in the menu closed it and did not clear the expression.
+    expect(state.calcExpression).toBe('42×2');
   });
 });

@@ -1,18 +1,25 @@
 // The Calculator tab: the display of the shared calculator state and the basic or scientific keypad.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
+import { usePlatform } from '../app_platform';
 import { useAppState } from '../app_state';
+import { toPortableNumber } from '../core/number_text';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
 import { drawRaisedExponents, FittedNumber } from '../widgets/fitted_number';
+import { useToast } from '../widgets/toast';
+import { useCopyGesture } from '../widgets/use_copy_gesture';
+import { useCopyText } from '../widgets/use_copy_text';
 import { useElementSize } from '../widgets/use_element_size';
 import { keepFocusOnPress, useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
+import { useStillShown } from '../widgets/use_still_shown';
 import {
   computeKeypadLayout,
   displayHeightShare,
   keyAction,
   keyLabelForKeyboard,
   keypadKeys,
+  pastedExpressionText,
   type KeypadLayout,
 } from './calculator_keypad';
 import { besideKeypadShare, chooseArrangement } from './keypad_arrangement';
@@ -24,6 +31,14 @@ const minimumDisplayHeight = 112;
 const keypadBottomSpace = 8;
 /** Room kept above a keypad that stands beside the display and reaches up to the top of the screen. */
 const besideTopSpace = 8;
+
+export const nothingToPasteMessage = 'Nothing to paste';
+export const notPastableMessage = 'Only numbers and calculator expressions can be pasted';
+
+/** The main line's text: the expression being typed, or the result when there is none. */
+function shownMainText(state: AppProvider): string {
+  return state.calcExpression !== '' ? state.calcExpression : state.calcResult;
+}
 
 function runKey(state: AppProvider, label: string, toggleScientific: () => void): void {
   const action = keyAction(label);
@@ -62,9 +77,41 @@ export function CalculatorScreen() {
     [state, toggleScientific],
   );
 
-  useKeypadKeyboard(screenElement, keyLabelForKeyboard, onKey);
+  const copyText = useCopyText();
+  const { clipboard } = usePlatform();
+  const toast = useToast();
+  const shown = useStillShown();
+  const [menuOpen, setMenuOpen] = useState(false);
 
-  const mainText = state.calcExpression !== '' ? state.calcExpression : state.calcResult;
+  // Read from the state when they run, so they stay the same functions while the text changes.
+  const copyMainLine = useCallback(() => {
+    void copyText(toPortableNumber(shownMainText(state)));
+  }, [copyText, state]);
+  const pasteIntoExpression = useCallback(() => {
+    void clipboard.readText().then((pasted) => {
+      if (!shown.current) return;
+      const expression = pasted === null ? null : pastedExpressionText(pasted);
+      if (expression === null) {
+        toast.show(pasted === null ? nothingToPasteMessage : notPastableMessage);
+        return;
+      }
+      state.appendCalc(expression);
+    });
+  }, [clipboard, shown, toast, state]);
+  const clipboardKeys = useMemo(
+    () => ({ onCopy: copyMainLine, onPaste: pasteIntoExpression }),
+    [copyMainLine, pasteIntoExpression],
+  );
+  const openMenu = useCallback(() => {
+    setMenuOpen(true);
+  }, []);
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+  }, []);
+
+  useKeypadKeyboard(screenElement, keyLabelForKeyboard, onKey, clipboardKeys);
+
+  const mainText = shownMainText(state);
   // While typing, the last good result under the expression; after "=" the two are the same and it goes.
   const liveResult =
     state.calcExpression !== '' && state.calcResult !== state.calcExpression ? state.calcResult : '';
@@ -102,7 +149,13 @@ export function CalculatorScreen() {
             </span>
           </span>
         </div>
-        <MainLine text={mainText} />
+        <MainLine
+          text={mainText}
+          onHold={openMenu}
+          onCopyKey={copyMainLine}
+          onPasteKey={pasteIntoExpression}
+        />
+        {menuOpen && <MainLineMenu onCopy={copyMainLine} onPaste={pasteIntoExpression} onClose={closeMenu} />}
         <FittedNumber
           className="calculator-screen__live"
           data-testid="calc-live-result"
@@ -122,15 +175,31 @@ interface MainLineState {
   generation: number;
 }
 
+interface MainLineProps {
+  text: string;
+  /** The long press, context-menu key or right click: the line's Copy / Paste menu. */
+  onHold: () => void;
+  onCopyKey: () => void;
+  onPasteKey: () => void;
+}
+
 // A CSS cross-fade rather than an animation library: it runs on every key press and must stay cheap.
-function MainLine({ text }: { text: string }) {
+function MainLine({ text, onHold, onCopyKey, onPasteKey }: MainLineProps) {
+  const gestures = useCopyGesture({ onHold, onCopyKey, onPasteKey });
   const [line, setLine] = useState<MainLineState>({ text, leaving: null, generation: 0 });
   if (line.text !== text) {
     setLine({ text, leaving: line.text, generation: line.generation + 1 });
   }
   const { leaving, generation } = line;
   return (
-    <div className="calculator-screen__main">
+    <div
+      className="calculator-screen__main"
+      // Focusable, so the keyboard reaches its menu (context-menu key) and its Ctrl+C / Ctrl+V.
+      tabIndex={0}
+      aria-keyshortcuts="Control+C Control+V"
+      data-main-line
+      {...gestures}
+    >
       {leaving !== null && (
         <FittedNumber
           key={`leaving-${generation}`}
@@ -156,6 +225,59 @@ function MainLine({ text }: { text: string }) {
           text={line.text}
         />
       </div>
+    </div>
+  );
+}
+
+interface MainLineMenuProps {
+  onCopy: () => void;
+  onPaste: () => void;
+  onClose: () => void;
+}
+
+/** The main line's long-press menu; a choice, Escape or a press elsewhere closes it. */
+function MainLineMenu({ onCopy, onPaste, onClose }: MainLineMenuProps) {
+  const menuRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    menuRef.current?.querySelector('button')?.focus({ preventScroll: true });
+    const closeOnPressElsewhere = (event: PointerEvent) => {
+      if (!(event.target instanceof Node) || menuRef.current?.contains(event.target) !== true) onClose();
+    };
+    document.addEventListener('pointerdown', closeOnPressElsewhere, true);
+    return () => {
+      document.removeEventListener('pointerdown', closeOnPressElsewhere, true);
+    };
+  }, [onClose]);
+  const choose = (action: () => void) => () => {
+    onClose();
+    action();
+  };
+  return (
+    <div
+      ref={menuRef}
+      className="calculator-screen__menu"
+      role="menu"
+      aria-label="Main line"
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        // Escape here closes the menu only; it is not the keypad's AC.
+        event.preventDefault();
+        event.stopPropagation();
+        onClose();
+        document.querySelector<HTMLElement>('[data-main-line]')?.focus({ preventScroll: true });
+      }}
+    >
+      <button type="button" role="menuitem" className="calculator-screen__menu-item" onClick={choose(onCopy)}>
+        Copy
+      </button>
+      <button
+        type="button"
+        role="menuitem"
+        className="calculator-screen__menu-item"
+        onClick={choose(onPaste)}
+      >
+        Paste
+      </button>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformRoot } from '../app_platform';
+import { ToastRoot } from '../widgets/toast';
 import { AppStateRoot, useAppStateOnce } from '../app_state';
 import { UnitConverter } from '../core/unit_converter';
 import { createMemoryPlatform } from '../platform/platform';
@@ -35,22 +36,25 @@ function StateProbe({ onState }: { onState: (state: AppProvider) => void }) {
 }
 
 function renderDetail(category: string, prepare: (state: AppProvider) => void) {
+  const platform = createMemoryPlatform();
   let captured: AppProvider | null = null;
   const view = render(
-    <PlatformRoot platform={createMemoryPlatform()}>
-      <AppStateRoot>
-        <NavigationRoot>
-          <StateProbe
-            onState={(state) => {
-              if (captured === null) {
-                captured = state;
-                prepare(state);
-              }
-            }}
-          />
-          <ConverterDetailScreen category={category} />
-        </NavigationRoot>
-      </AppStateRoot>
+    <PlatformRoot platform={platform}>
+      <ToastRoot>
+        <AppStateRoot>
+          <NavigationRoot>
+            <StateProbe
+              onState={(state) => {
+                if (captured === null) {
+                  captured = state;
+                  prepare(state);
+                }
+              }}
+            />
+            <ConverterDetailScreen category={category} />
+          </NavigationRoot>
+        </AppStateRoot>
+      </ToastRoot>
     </PlatformRoot>,
   );
   return { view, state: () => captured as unknown as AppProvider };

@@ -2,10 +2,13 @@
 import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppState } from '../app_state';
+import { toPortableNumber } from '../core/number_text';
 import { UnitConverter } from '../core/unit_converter';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
 import { FittedNumber } from '../widgets/fitted_number';
+import { useCopyGesture } from '../widgets/use_copy_gesture';
+import { useCopyText } from '../widgets/use_copy_text';
 import { useElementSize } from '../widgets/use_element_size';
 import { keepFocusOnPress, useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -123,24 +126,54 @@ export function ConverterDetailScreen({ category }: { category: string }) {
           aria-label="Conversion"
         >
           <DisplayRow pickerLabel="From unit" units={units} unit={fromUnit} onChoose={chooseFromUnit}>
-            <FittedNumber
+            <CopyableNumber
               className="converter-detail__input"
-              data-testid="converter-input"
+              testId="converter-input"
               text={inputText}
+              copied={state.converterInput}
             />
           </DisplayRow>
           <DisplayRow pickerLabel="To unit" units={units} unit={toUnit} onChoose={chooseToUnit}>
-            <FittedNumber
+            <CopyableNumber
               className="converter-detail__result"
-              data-testid="converter-result"
-              aria-live="polite"
+              testId="converter-result"
               text={resultText}
+              copied={state.converterResult}
+              announced
             />
           </DisplayRow>
         </section>
         {layout !== null && <ConverterKeypad layout={layout} onKey={onKey} />}
       </div>
     </PageScaffold>
+  );
+}
+
+interface CopyableNumberProps {
+  className: string;
+  testId: string;
+  /** What is shown ("0" and "Result" stand in for nothing). */
+  text: string;
+  /** What a copy takes: the state's own text, empty when there is nothing to copy. */
+  copied: string;
+  announced?: boolean;
+}
+
+/** A number of the display that a long press, the context-menu key or Ctrl+C copies, in a form other apps read. */
+function CopyableNumber({ className, testId, text, copied, announced = false }: CopyableNumberProps) {
+  const copyText = useCopyText();
+  const copy = () => void copyText(toPortableNumber(copied));
+  const gestures = useCopyGesture({ onHold: copy, onCopyKey: copy });
+  return (
+    <FittedNumber
+      className={className}
+      data-testid={testId}
+      aria-live={announced ? 'polite' : undefined}
+      tabIndex={0}
+      aria-keyshortcuts="Control+C"
+      text={text}
+      {...gestures}
+    />
   );
 }
 

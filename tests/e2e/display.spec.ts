@@ -1,7 +1,7 @@
 // How numbers read on screen: long results shrink and keep their exponent, the engine's powers of ten are drawn
 // raised, the previous line keeps its end, and the live result shows while typing.
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { mainLine, openHome, press, previousLine, selectTab } from './helpers';
+import { isTouch, mainLine, openHome, press, previousLine, selectTab } from './helpers';
 
 interface Fit {
   /** The number's own type size over its box's. */
@@ -155,5 +155,103 @@ test.describe('converter display', () => {
     expect(inputFit.scale).toBeLessThan(1);
     expect(inputFit.scale).toBeGreaterThanOrEqual(0.5);
     expect(inputFit.digitsCut).toBe(false);
+  });
+});
+
+test.describe('copy and paste', () => {
+  const copiedMessage = (page: Page) => page.getByRole('status').filter({ hasText: 'Copied' });
+  const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+  const setClipboard = (page: Page, text: string) =>
+    page.evaluate((value) => navigator.clipboard.writeText(value), text);
+
+  /** A finger held on `target` until `shows` appears (on the phone), or a right click (on the desktop). */
+  async function longPress(page: Page, testInfo: TestInfo, target: Locator, shows: Locator): Promise<void> {
+    if (!isTouch(testInfo)) {
+      await target.click({ button: 'right' });
+      await expect(shows).toBeVisible();
+      return;
+    }
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('the target is not on screen');
+    const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    const session = await page.context().newCDPSession(page);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    await expect(shows).toBeVisible();
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  }
+
+  test.beforeEach(async ({ context, page }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHome(page);
+  });
+
+  test('the calculator’s main line copies its result in e-notation, by its menu and by Ctrl+C', async ({
+    page,
+  }, testInfo) => {
+    await typeOnCalculator(page, '123456789*987654321*1000');
+    await page.keyboard.press('Enter');
+    await expect(mainLine(page)).toHaveText('1.219326311 × 10^{20}');
+    const copy = page.getByRole('menuitem', { name: 'Copy' });
+    await longPress(page, testInfo, mainLine(page), copy);
+    await press(copy, testInfo);
+    await expect(copiedMessage(page)).toBeVisible();
+    expect(await clipboardText(page)).toBe('1.219326311e+20');
+
+    await typeOnCalculator(page, '+1');
+    await page.keyboard.press('Control+C');
+    await expect.poll(() => clipboardText(page)).toBe('1.219326311 × 10^{20}+1');
+  });
+
+  test('paste appends a number or an expression and refuses anything else', async ({ page }, testInfo) => {
+    await typeOnCalculator(page, '7*');
+    await setClipboard(page, '5.109094217e+19');
+    await page.keyboard.press('Control+V');
+    await expect(mainLine(page)).toHaveText('7×51090942170000000000');
+    await page.keyboard.press('Enter');
+    await expect(mainLine(page)).toHaveText('3.576365952 × 10^{20}');
+
+    await page.keyboard.press('Escape');
+    await setClipboard(page, '(2+3)*4');
+    const paste = page.getByRole('menuitem', { name: 'Paste' });
+    await longPress(page, testInfo, mainLine(page), paste);
+    await press(paste, testInfo);
+    await expect(mainLine(page)).toHaveText('(2+3)×4');
+    await expect(liveLine(page)).toHaveText('= 20');
+
+    await setClipboard(page, 'twelve apples');
+    await page.keyboard.press('Control+V');
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Only numbers and calculator expressions can be pasted' }),
+    ).toBeVisible();
+    await expect(mainLine(page)).toHaveText('(2+3)×4');
+  });
+
+  test('the converter’s result and input copy with a long press, the result in its own form', async ({
+    page,
+  }, testInfo) => {
+    await selectTab(page, testInfo, 'Conversions');
+    await page.getByRole('searchbox').fill('Energy');
+    await press(
+      page.locator('.converter-grid').getByRole('button', { name: 'Energy', exact: true }),
+      testInfo,
+    );
+    await page.getByLabel('From unit').selectOption('eV');
+    await page.getByLabel('To unit').selectOption('J');
+    await page.keyboard.type('12');
+    const result = page.getByTestId('converter-result');
+    await expect(result).toHaveText('1.922616e-18');
+    await longPress(page, testInfo, result, copiedMessage(page));
+    expect(await clipboardText(page)).toBe('1.922616e-18');
+
+    await expect(copiedMessage(page)).toBeHidden();
+    await longPress(page, testInfo, page.getByTestId('converter-input'), copiedMessage(page));
+    expect(await clipboardText(page)).toBe('12');
+
+    // The keyboard: the focused number copies with Ctrl+C.
+    await setClipboard(page, 'untouched');
+    await result.focus();
+    await page.keyboard.press('Control+C');
+    await expect.poll(() => clipboardText(page)).toBe('1.922616e-18');
   });
 });
