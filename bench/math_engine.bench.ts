@@ -74,12 +74,15 @@ const corpus: readonly (readonly [keypad: string, mathjs: string, exprEval: stri
   ['9×9×9×9×9×9', '9*9*9*9*9*9', '9*9*9*9*9*9'],
 ];
 
-/** Fastest of enough repetitions of `run` to fill about half a second: the least disturbed by GC and other load. */
+/**
+ * Fastest of enough repetitions of `run` to fill about a second (at least 20): the least disturbed by GC and by
+ * other load on the machine, which long texts, with few repetitions, need most.
+ */
 function bestMs(run: () => void): number {
   for (let i = 0; i < 3; i++) run();
   const samples: number[] = [];
-  const deadline = performance.now() + 500;
-  while (samples.length < 5 || (performance.now() < deadline && samples.length < 200)) {
+  const deadline = performance.now() + 1000;
+  while (samples.length < 20 || (performance.now() < deadline && samples.length < 200)) {
     const start = performance.now();
     run();
     samples.push(performance.now() - start);

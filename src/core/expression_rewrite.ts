@@ -259,36 +259,43 @@ export function bracketSquareRootArguments(text: string): string {
  */
 export function expandCommonLogarithms(text: string): string {
   if (!text.includes('log(')) return text;
-  const pieces: string[] = [];
-  // For each open "(": the index in `pieces` of its "(ln(" when it opened a logarithm, else -1.
-  const openBrackets: number[] = [];
+  const isLogarithmBracket = closedLogarithmBrackets(text);
+  if (isLogarithmBracket === undefined) return text;
+  let result = '';
   let copied = 0;
+  for (let index = 0; index < text.length; index++) {
+    if (isLogarithmBracket[index] !== 1) continue;
+    const opens = text.charCodeAt(index) === CODE_OPEN_PAREN;
+    // "log(" becomes "(ln(" and its own ")" becomes ")/ln(10))".
+    result += opens ? `${text.slice(copied, index - 3)}(ln(` : `${text.slice(copied, index)})/ln(10))`;
+    copied = index + 1;
+  }
+  return result + text.slice(copied);
+}
+
+/** 1 at the "(" of every "log(" (not "log()") that is closed and at its closing ")"; undefined when there is none. */
+function closedLogarithmBrackets(text: string): Uint8Array | undefined {
+  let isLogarithmBracket: Uint8Array | undefined;
+  // The open brackets, innermost last: the index of a logarithm's "(", or -1 for any other "(". Its depth is kept
+  // apart, as Array's pop would trim and regrow the store on long texts.
+  const openBrackets: number[] = [];
+  let depth = 0;
   for (let index = 0; index < text.length; index++) {
     const code = text.charCodeAt(index);
     if (code === CODE_OPEN_PAREN) {
       const opensLogarithm =
         index >= 3 && text.startsWith('log', index - 3) && codeAt(text, index + 1) !== CODE_CLOSE_PAREN;
-      if (opensLogarithm) {
-        pieces.push(text.slice(copied, index - 3));
-        openBrackets.push(pieces.length);
-        pieces.push('(ln(');
-        copied = index + 1;
-      } else {
-        openBrackets.push(-1);
-      }
-    } else if (code === CODE_CLOSE_PAREN) {
-      const opener = openBrackets.pop();
-      if (opener !== undefined && opener >= 0) {
-        pieces.push(text.slice(copied, index), ')/ln(10))');
-        copied = index + 1;
+      openBrackets[depth++] = opensLogarithm ? index : -1;
+    } else if (code === CODE_CLOSE_PAREN && depth > 0) {
+      const opener = openBrackets[--depth] ?? -1;
+      if (opener >= 0) {
+        isLogarithmBracket ??= new Uint8Array(text.length);
+        isLogarithmBracket[opener] = 1;
+        isLogarithmBracket[index] = 1;
       }
     }
   }
-  for (const opener of openBrackets) {
-    if (opener >= 0) pieces[opener] = 'log(';
-  }
-  pieces.push(text.slice(copied));
-  return pieces.join('');
+  return isLogarithmBracket;
 }
 
 const EXACT_FACTORIALS: readonly string[] = (() => {
