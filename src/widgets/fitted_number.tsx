@@ -105,19 +105,31 @@ export function FittedNumber({
     const line = lineRef.current;
     if (line === null) return;
     const drawn = `${prefix ?? ''}\u0000${text}\u0000${unit ?? ''}`;
-    if (uncut.current?.drawn !== drawn) {
-      uncut.current = { drawn, width: measureUncutWidth(line) / scale.current };
+    const fit = () => {
+      if (uncut.current?.drawn !== drawn) {
+        uncut.current = { drawn, width: measureUncutWidth(line) / scale.current };
+      }
+      const width = uncut.current.width;
+      const next =
+        boxWidth > 0 && width > boxWidth
+          ? Math.max(minimumScale, Math.floor((boxWidth / width) * 1000) / 1000)
+          : 1;
+      if (next !== scale.current) {
+        scale.current = next;
+        // Written straight to the element: the new size needs no second render.
+        line.style.setProperty('--fitted-scale', String(next));
+      }
+    };
+    if (uncut.current === null || uncut.current.drawn === drawn) {
+      fit();
+      return;
     }
-    const width = uncut.current.width;
-    const next =
-      boxWidth > 0 && width > boxWidth
-        ? Math.max(minimumScale, Math.floor((boxWidth / width) * 1000) / 1000)
-        : 1;
-    if (next !== scale.current) {
-      scale.current = next;
-      // Written straight to the element: the new size needs no second render.
-      line.style.setProperty('--fitted-scale', String(next));
-    }
+    // A new text is measured just before the next frame, when the browser lays the page out anyway: measured here,
+    // inside a key press, it would lay the page out once more for every number on screen.
+    const frame = requestAnimationFrame(fit);
+    return () => {
+      cancelAnimationFrame(frame);
+    };
   }, [prefix, text, unit, boxWidth, minimumScale]);
 
   const { digits, exponent } = splitNumberText(text);
