@@ -50,10 +50,12 @@ async function settle(page: Page): Promise<void> {
           animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
       ),
   );
-  // Motion drives some fades from script; the shown page, tab panel and dialogs are fully opaque at rest.
+  // Motion drives some fades from script; the home, the shown page, tab panel and dialogs are opaque at rest.
   await page.waitForFunction(() =>
     Array.from(
-      document.querySelectorAll('.navigation__page:not([inert]), [role="tabpanel"], [role="dialog"]'),
+      document.querySelectorAll(
+        '.quellix-app__home:not([inert]), .navigation__page:not([inert]), [role="tabpanel"], [role="dialog"]',
+      ),
     ).every((element) => getComputedStyle(element).opacity === '1'),
   );
 }
@@ -99,6 +101,15 @@ interface ScreenCase {
 }
 
 const screens: readonly ScreenCase[] = [
+  {
+    name: 'splash',
+    open: async (page) => {
+      // The splash is the page's own markup and style: without the app's scripts it stays while axe looks.
+      await page.route(/\.js(\?.*)?$/, (route) => route.abort());
+      await page.goto('./');
+      await expect(page.getByText('Developed by Keldrin')).toBeVisible();
+    },
+  },
   {
     name: 'calculator, basic keypad',
     open: async (page, testInfo) => {
