@@ -40,6 +40,30 @@ test('DEL removes the last character and AC clears everything', async ({ page },
   await expect(previousLine(page)).toHaveText('');
 });
 
+test('a result shows no digit beyond the 15th significant one', async ({ page }, testInfo) => {
+  await pressKeys(page, testInfo, ['5', '0', '0', '0', '0', '0', '0', '.', '3', '=']);
+  await expect(mainLine(page)).toHaveText('5000000.3');
+  await pressKeys(page, testInfo, [
+    'AC',
+    '1',
+    '7',
+    'x',
+    '2',
+    '7',
+    '6',
+    '3',
+    '1',
+    '9',
+    '.',
+    '8',
+    '0',
+    '7',
+    '3',
+    '=',
+  ]);
+  await expect(mainLine(page)).toHaveText('4697436.7241');
+});
+
 test('an error result is shown and the next key starts a new expression', async ({ page }, testInfo) => {
   await pressKeys(page, testInfo, ['1', '/', '0', '=']);
   await expect(mainLine(page)).toHaveText('Math Error');

@@ -114,7 +114,10 @@ test('Temperature: 1, 0, 0 then "=" shows 212 and leaves one history entry', asy
   await press(converterKey(page, '5'), testInfo);
   await expect
     .poll(() => storedHistory(page))
-    .toEqual(['Conv: 1005 Celsius (°C) = 1841 Fahrenheit (°F)', 'Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)']);
+    .toEqual([
+      'Conv: 1005 Celsius (°C) = 1841 Fahrenheit (°F)',
+      'Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)',
+    ]);
 });
 
 test('an operator inside the number gives "Invalid Input" and no entry', async ({ page }, testInfo) => {
@@ -132,6 +135,19 @@ test('an operator inside the number gives "Invalid Input" and no entry', async (
     'Conv: 8 Meter (m) = 0.008 Kilometer (km)',
     'Conv: 5 Meter (m) = 0.005 Kilometer (km)',
   ]);
+});
+
+test('a value that six decimals would hide is written in exponent form', async ({ page }, testInfo) => {
+  await openCategory(page, testInfo, 'Energy');
+  await page.getByLabel('From unit').selectOption('eV');
+  await page.getByLabel('To unit').selectOption('J');
+  await press(converterKey(page, '1'), testInfo);
+  await expect(page.getByTestId('converter-result')).toHaveText('1.60218e-19');
+  await press(page.getByRole('button', { name: 'Back' }), testInfo);
+  await openCategory(page, testInfo, 'Length');
+  await page.getByLabel('From unit').selectOption('Inch (in)');
+  await page.getByLabel('To unit').selectOption('Mile (mi)');
+  await expect(page.getByTestId('converter-result')).toHaveText('1.57828675109051e-5');
 });
 
 test('DEL, C and the pickers', async ({ page }, testInfo) => {
