@@ -137,18 +137,20 @@ test('an operator inside the number gives "Invalid Input" and no entry', async (
   ]);
 });
 
-test('a value that six decimals would hide is written in exponent form', async ({ page }, testInfo) => {
-  await openCategory(page, testInfo, 'Energy');
-  await page.getByLabel('From unit').selectOption('eV');
-  await page.getByLabel('To unit').selectOption('J');
-  await press(converterKey(page, '1'), testInfo);
-  await expect(page.getByTestId('converter-result')).toHaveText('1.60218e-19');
-  await press(page.getByRole('button', { name: 'Back' }), testInfo);
-  await openCategory(page, testInfo, 'Length');
-  await page.getByLabel('From unit').selectOption('Inch (in)');
-  await page.getByLabel('To unit').selectOption('Mile (mi)');
-  await expect(page.getByTestId('converter-result')).toHaveText('1.57828675109051e-5');
-});
+for (const [category, fromUnit, toUnit, shown] of [
+  ['Energy', 'eV', 'J', '1.60218e-19'],
+  ['Length', 'Inch (in)', 'Mile (mi)', '1.57828675109051e-5'],
+] as const) {
+  test(`1 ${fromUnit} in ${toUnit}, which six decimals would hide, shows ${shown}`, async ({
+    page,
+  }, testInfo) => {
+    await openCategory(page, testInfo, category);
+    await page.getByLabel('From unit').selectOption(fromUnit);
+    await page.getByLabel('To unit').selectOption(toUnit);
+    await press(converterKey(page, '1'), testInfo);
+    await expect(page.getByTestId('converter-result')).toHaveText(shown);
+  });
+}
 
 test('DEL, C and the pickers', async ({ page }, testInfo) => {
   await openCategory(page, testInfo, 'Temperature');
