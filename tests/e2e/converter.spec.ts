@@ -1,7 +1,7 @@
 // The Conversions tab in the browser: the category grid and its search, the converter screen, its keypad,
 // pickers and physical keyboard, and the one history entry that each conversion typed produces.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { openHome, press, selectTab } from './helpers';
+import { openHome, press, selectTab, waitForAnimations } from './helpers';
 
 const searchHint = 'Search 135+ categories...';
 
@@ -39,6 +39,9 @@ async function openCategory(page: Page, testInfo: TestInfo, name: string): Promi
 test.beforeEach(async ({ page }, testInfo) => {
   await openHome(page);
   await selectTab(page, testInfo, 'Conversions');
+  // A tile tapped while the tab still fades and scales in is "not stable" to Playwright, whose retries then scroll
+  // it into view with other alignments and leave the grid scrolled; the tests start from the settled grid.
+  await waitForAnimations(page);
 });
 
 test('the grid starts with Length and the search finds the four temperature categories', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Layouts that hold on every window: a phone held sideways, short windows, a wide desktop window. Every key is
 // reachable, at least 40 px high, inside the window and clear of the display, whose lines stay readable.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHome, pressKeys, press, selectTab } from './helpers';
+import { openHome, pressKeys, press, selectTab, waitForAnimations } from './helpers';
 
 interface Box {
   x: number;
@@ -15,17 +15,7 @@ const minimumKeyHeight = 40;
 /** Layout boxes once the keys' entrance animations have finished (a growing key reports a smaller box). */
 async function settledBoxes(locator: Locator): Promise<Box[]> {
   await locator.first().waitFor();
-  await locator
-    .first()
-    .page()
-    .evaluate(async () => {
-      await Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-          .map((animation) => animation.finished),
-      );
-    });
+  await waitForAnimations(locator.first().page());
   return locator.evaluateAll((elements) =>
     elements.map((element) => {
       const rect = element.getBoundingClientRect();
