@@ -118,8 +118,14 @@ describe('AppProvider initial state', () => {
     });
   });
 
-  it('announces the finished load even when nothing is stored', async () => {
-    const provider = new AppProvider(new MemoryPreferences());
+  it.each([
+    ['nothing', null],
+    ['a list', '["b","a"]'],
+    ['a damaged value', 'garbage'],
+  ])('announces the finished load once when %s is stored', async (_label, stored) => {
+    const preferences = new MemoryPreferences();
+    if (stored !== null) await preferences.setText(historyStorageKey, stored);
+    const provider = new AppProvider(preferences);
     const listener = vi.fn();
     provider.addListener(listener);
     await provider.loaded;

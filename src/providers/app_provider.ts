@@ -77,7 +77,9 @@ export class AppProvider {
     this.mathEngine = new MathEngine();
     this.loaded = this._loadState();
     preferences.watch(historyStorageKey, () => {
-      void this.queueStoreWork(() => this.readStoredHistory());
+      void this.queueStoreWork(async () => {
+        if (await this.readStoredHistory()) this.notifyListeners();
+      });
     });
   }
 
@@ -149,8 +151,9 @@ export class AppProvider {
 
   private async _loadState(): Promise<void> {
     // Nothing is queued yet, so the read starts at once.
-    this.storeWork = this.readStoredHistory();
-    await this.storeWork;
+    const read = this.readStoredHistory();
+    this.storeWork = read.then(() => undefined);
+    await read;
     this.notifyListeners();
   }
 
@@ -159,16 +162,20 @@ export class AppProvider {
     return this.storeWork;
   }
 
-  /** Reads the stored list (another copy may have changed it) and shows it with this copy's unsaved changes. */
-  private async readStoredHistory(): Promise<void> {
+  /**
+   * Reads the stored list (another copy may have changed it) and shows it with this copy's unsaved changes; true
+   * when `history` changed, for the caller to announce.
+   */
+  private async readStoredHistory(): Promise<boolean> {
     try {
       const text = await this.preferences.getText(historyStorageKey);
       const stored = readStoredHistory(text);
       // Kept aside now where possible; a save keeps it first in any case.
       if (stored.damaged && text !== null) await this.keepDamagedHistory(text).catch(() => undefined);
-      this.showStoredHistory(stored.entries);
+      return this.showStoredHistory(stored.entries);
     } catch {
       // Not reported: the app goes on with what it holds, and the next save reads the store again.
+      return false;
     }
   }
 
@@ -179,11 +186,12 @@ export class AppProvider {
     await this.preferences.setText(damagedHistoryStorageKey, text);
   }
 
-  private showStoredHistory(stored: readonly string[]): void {
+  /** Shows the stored list with this copy's unsaved changes; true when that changed `history`. */
+  private showStoredHistory(stored: readonly string[]): boolean {
     const shown = this.unsavedChanges.reduce(applyHistoryChange, stored);
-    if (sameTexts(shown, this._history)) return;
+    if (sameTexts(shown, this._history)) return false;
     this._history = shown;
-    this.notifyListeners();
+    return true;
   }
 
   private changeHistory(change: HistoryChange): void {
@@ -220,7 +228,7 @@ export class AppProvider {
         return storedHistoryText(next);
       });
       this.unsavedChanges = this.unsavedChanges.slice(changes.length);
-      this.showStoredHistory(next);
+      if (this.showStoredHistory(next)) this.notifyListeners();
     } catch {
       if (this._historySaveFailed) return;
       this._historySaveFailed = true;
