@@ -124,16 +124,19 @@ describe('HistoryScreen', () => {
   });
 
   it('clears once when "Clear All" is confirmed again while the cards are leaving', async () => {
-    const { clearSpy, deleteSpy, stored } = await openHistory(['a', 'b', 'c', 'd', 'e', 'f']);
+    const saved = Array.from({ length: 30 }, (_, index) => `entry ${String(index)}`);
+    const { clearSpy, deleteSpy, stored } = await openHistory(saved);
     await user().click(screen.getByRole('button', { name: 'Clear All' }));
     await answer('Are you sure you want to delete all history?', 'Yes');
-    // The cards leave from the bottom up, one every 50 ms.
+    // The cards leave from the bottom up, one every 50 ms: the newest stay while the oldest have gone.
     await waitFor(() => {
-      expect(cards().map((card) => card.textContent)).toEqual(['a', 'b', 'c', 'd', 'e']);
+      const shown = cardTexts();
+      expect(shown.length).toBeLessThan(saved.length);
+      expect(shown).toEqual(saved.slice(0, shown.length));
     });
     await user().click(screen.getByRole('button', { name: 'Clear All' }));
     await answer('Are you sure you want to delete all history?', 'Yes');
-    await screen.findByText('No history yet');
+    await screen.findByText('No history yet', {}, { timeout: 5000 });
     expect(clearSpy).toHaveBeenCalledTimes(1);
     expect(deleteSpy).not.toHaveBeenCalled();
     expect(await stored()).toEqual([]);
