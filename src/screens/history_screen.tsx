@@ -6,10 +6,13 @@ import { findConversionSetting, parseHistoryEntry } from '../core/history_entry'
 import { slidePageRoute } from '../core/utils';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
+import { RaisedExponentText } from '../widgets/fitted_number';
 import { ModalDialog } from '../widgets/modal_dialog';
 import { useNavigation } from '../widgets/navigation';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { useToast } from '../widgets/toast';
+import { useCopyGesture } from '../widgets/use_copy_gesture';
+import { useCopyText } from '../widgets/use_copy_text';
 import { ConverterDetailScreen } from './converter_detail_screen';
 import { calculatorTabIndex, conversionsTabIndex, useHomeTabs } from './home_tabs';
 import './history_screen.css';
@@ -368,6 +371,11 @@ const HistoryCard = memo(function HistoryCard({ entry, onReuse, onDelete, onRemo
     };
   }, [id, leavingMs, onRemoved]);
 
+  // A long press, the context-menu key or Ctrl+C copies the entry as stored.
+  const copyText = useCopyText();
+  const copyEntry = () => void copyText(entry.text);
+  const copyGestures = useCopyGesture({ onHold: copyEntry, onCopyKey: copyEntry });
+
   const leaving = leavingMs !== null;
   const classes = ['history-card'];
   if (entry.animateIn) classes.push('history-card--entering');
@@ -386,6 +394,8 @@ const HistoryCard = memo(function HistoryCard({ entry, onReuse, onDelete, onRemo
           type="button"
           className="history-card__reuse"
           disabled={leaving}
+          aria-keyshortcuts="Control+C"
+          {...copyGestures}
           onPointerDown={() => {
             pressedHere.current = true;
           }}
@@ -398,7 +408,7 @@ const HistoryCard = memo(function HistoryCard({ entry, onReuse, onDelete, onRemo
             if (!pointerClick || pressed) onReuse(id);
           }}
         >
-          <span className="history-card__text">{entry.text}</span>
+          <RaisedExponentText className="history-card__text" text={entry.text} />
         </button>
         <button
           type="button"

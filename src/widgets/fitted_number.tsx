@@ -12,9 +12,9 @@ const powerOfTenPattern = /× 10\^\{([-+]?\d+)\}/g;
 function drawPowerOfTen(exponent: string, key: number | string): ReactNode {
   return (
     <span key={key} className="power-of-ten">
-      × 10<span className="visually-hidden">^{'{'}</span>
+      × 10<span className="power-of-ten__mark">^{'{'}</span>
       <sup className="power-of-ten__exponent">{exponent}</sup>
-      <span className="visually-hidden">{'}'}</span>
+      <span className="power-of-ten__mark">{'}'}</span>
     </span>
   );
 }

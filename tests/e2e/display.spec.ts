@@ -254,4 +254,28 @@ test.describe('copy and paste', () => {
     await page.keyboard.press('Control+C');
     await expect.poll(() => clipboardText(page)).toBe('1.922616e-18');
   });
+
+  test('a history card copies its entry as stored and draws its power of ten raised', async ({
+    page,
+  }, testInfo) => {
+    await typeOnCalculator(page, '123456789*987654321*1000');
+    await page.keyboard.press('Enter');
+    await expect(mainLine(page)).toHaveText('1.219326311 × 10^{20}');
+    await selectTab(page, testInfo, 'About');
+    await press(page.getByRole('button', { name: 'History' }), testInfo);
+    const stored = 'Calc: 123456789×987654321×1000 = 1.219326311 × 10^{20}';
+    const card = page.getByRole('listitem').first();
+    await expect(card).toHaveText(stored);
+    await expect(card.locator('sup')).toHaveText('20');
+
+    await longPress(page, testInfo, card.getByRole('button').first(), copiedMessage(page));
+    expect(await clipboardText(page)).toBe(stored);
+    // The long press copied and did not reuse the entry: the history screen is still shown.
+    await expect(page.getByRole('heading', { name: 'HISTORY' })).toBeVisible();
+
+    await setClipboard(page, 'untouched');
+    await card.getByRole('button').first().focus();
+    await page.keyboard.press('Control+C');
+    await expect.poll(() => clipboardText(page)).toBe(stored);
+  });
 });
