@@ -309,6 +309,20 @@ async function benchSolveTaps(): Promise<void> {
     console.log(`${title}:`);
     report('p95', percentile(times, 0.95), 'ms', index === 0 ? { max: 50 } : undefined);
     report('median', median(times), 'ms');
+    if (index === 0) {
+      // Beside it, the same screen's "Clear", which solves nothing: what redrawing the screen costs on this machine.
+      const clearTimes: number[] = [];
+      for (let press = 0; press < presses; press += 1) {
+        for (const [label, text] of solveCase.known) await page.getByLabel(label, { exact: true }).fill(text);
+        await resultField.fill(solveCase.resultText(press));
+        await page.waitForTimeout(300);
+        clearTimes.push(
+          ...(await timeTaps(page, cdp, () => page.getByRole('button', { name: 'Clear' }), 1, 0)),
+        );
+      }
+      report('for comparison, tap "Clear" to painted fields p95', percentile(clearTimes, 0.95), 'ms');
+      report('for comparison, tap "Clear" to painted fields median', median(clearTimes), 'ms');
+    }
     await app.close();
   }
 }
