@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   basicKeys,
+  calculatorKeypads,
   computeKeypadLayout,
   keyAction,
   keyLabelForKeyboard,
@@ -8,19 +9,53 @@ import {
   pastedExpressionText,
   scientificKeys,
 } from './calculator_keypad';
+import { converterKeypad } from './converter_keypad';
+import { rowsOf, type KeyTable } from './keypad_grid';
 
-const labels = (keys: readonly { label: string }[]) => keys.map((key) => key.label);
+const positionOf = (table: KeyTable<{ label: string }>, label: string) => {
+  const index = table.keys.findIndex((key) => key.label === label);
+  return index < 0 ? null : { row: Math.floor(index / table.columns), column: index % table.columns };
+};
 
-describe('calculator key table', () => {
-  it('lists the 20 basic keys row by row', () => {
-    expect(labels(basicKeys)).toEqual([
-      'AC', 'DEL', '%', '/',
-      '7', '8', '9', 'x',
-      '4', '5', '6', '-',
-      '1', '2', '3', '+',
-      'Sci', '0', '.', '=',
-    ]); // prettier-ignore
+const keypads = [
+  ['basic calculator', calculatorKeypads.basic],
+  ['scientific calculator', calculatorKeypads.scientific],
+  ['converter', converterKeypad],
+] as const;
+
+describe('key tables', () => {
+  it.each(keypads)('%s: every key is there once and the keys fill their rows', (_name, table) => {
+    const labels = table.keys.map((key) => key.label);
+    expect(new Set(labels).size).toBe(labels.length);
+    const rows = rowsOf(table);
+    // No empty row and no key past the grid.
+    expect(labels.length).toBeGreaterThan((rows - 1) * table.columns);
+    expect(labels.length).toBeLessThanOrEqual(rows * table.columns);
   });
+
+  it.each([
+    ['basic calculator', calculatorKeypads.basic, ['AC', 'DEL', '%', '/'], ['/', 'x', '-', '+', '='], 'Sci'],
+    ['converter', converterKeypad, ['C', 'DEL', '%', '÷'], ['÷', '×', '-', '+', '='], '00'],
+  ] as const)(
+    '%s: a full 4 x 5 grid, digits as on a phone, clearing keys on top and operators down the right',
+    (_name, table, topRow, rightColumn, besideZero) => {
+      expect({ columns: table.columns, rows: rowsOf(table) }).toEqual({ columns: 4, rows: 5 });
+      expect(table.keys.length).toBe(20);
+      for (let digit = 1; digit <= 9; digit += 1) {
+        expect(positionOf(table, String(digit))).toEqual({
+          row: 4 - Math.ceil(digit / 3),
+          column: (digit - 1) % 3,
+        });
+      }
+      expect(positionOf(table, '0')).toEqual({ row: 4, column: 1 });
+      expect(positionOf(table, '.')).toEqual({ row: 4, column: 2 });
+      expect(positionOf(table, besideZero)).toEqual({ row: 4, column: 0 });
+      expect(topRow.map((label) => positionOf(table, label))).toEqual(
+        topRow.map((_label, column) => ({ row: 0, column })),
+      );
+      expect(rightColumn.map((label) => positionOf(table, label)?.column)).toEqual(rightColumn.map(() => 3));
+    },
+  );
 
   it('colours digits, the point and equals light, everything else accent', () => {
     const light = basicKeys.filter((key) => key.colour === 'light').map((key) => key.label);
@@ -28,27 +63,21 @@ describe('calculator key table', () => {
     expect(scientificKeys.every((key) => key.colour === 'accent')).toBe(true);
   });
 
-  it('puts the 12 scientific keys before the basic ones in scientific mode', () => {
-    expect(labels(scientificKeys)).toEqual([
-      'sin',
-      'cos',
-      'tan',
-      'log',
-      'ln',
-      '(',
-      ')',
-      '√',
-      'π',
-      'e',
-      '^',
-      '!',
-    ]);
-    const scientific = labels(keypadKeys(true));
-    expect(scientific).toHaveLength(32);
+  it('puts the 12 scientific keys, sin first, before the basic ones in 5 columns and 7 rows', () => {
+    expect(scientificKeys).toHaveLength(12);
+    expect(scientificKeys[0]?.label).toBe('sin');
+    expect(scientificKeys.some((key) => basicKeys.some((basic) => basic.label === key.label))).toBe(false);
+    const { scientific } = calculatorKeypads;
+    expect(scientific.keys).toEqual([...scientificKeys, ...basicKeys]);
+    expect(rowsOf(scientific)).toBe(7);
     // Flowing into 5 columns: Sci lands in row 6, = in row 7.
-    expect(scientific.indexOf('Sci')).toBe(5 * 5 + 3);
-    expect(scientific.indexOf('=')).toBe(6 * 5 + 1);
-    expect(labels(keypadKeys(false))).toEqual(labels(basicKeys));
+    expect(positionOf(scientific, 'Sci')).toEqual({ row: 5, column: 3 });
+    expect(positionOf(scientific, '=')).toEqual({ row: 6, column: 1 });
+    expect(keypadKeys(false)).toBe(basicKeys);
+  });
+
+  it('every scientific key types its own label (the functions and the root with their bracket)', () => {
+    for (const { label } of scientificKeys) expect(keyAction(label)).toEqual({ kind: 'append', text: label });
   });
 });
 

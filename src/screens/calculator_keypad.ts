@@ -2,6 +2,7 @@
 // layout maths.
 import { toExpressionNumber } from '../core/number_text';
 import { rowGapFor } from './keypad_arrangement';
+import { layoutKeyGrid, rowsOf, type KeyTable } from './keypad_grid';
 
 export type KeyLabelColour = 'accent' | 'light';
 
@@ -27,8 +28,18 @@ export const scientificKeys: readonly CalculatorKey[] = [
   'sin', 'cos', 'tan', 'log', 'ln', '(', ')', '√', 'π', 'e', '^', '!',
 ].map(accent); // prettier-ignore
 
+/** The two keypads: the basic keys in 4 columns, and the scientific keys followed by the basic ones in 5. */
+export const calculatorKeypads: Readonly<Record<'basic' | 'scientific', KeyTable<CalculatorKey>>> = {
+  basic: { keys: basicKeys, columns: 4 },
+  scientific: { keys: [...scientificKeys, ...basicKeys], columns: 5 },
+};
+
+export function keypadFor(scientific: boolean): KeyTable<CalculatorKey> {
+  return scientific ? calculatorKeypads.scientific : calculatorKeypads.basic;
+}
+
 export function keypadKeys(scientific: boolean): readonly CalculatorKey[] {
-  return scientific ? [...scientificKeys, ...basicKeys] : basicKeys;
+  return keypadFor(scientific).keys;
 }
 
 export type KeyAction =
@@ -106,7 +117,7 @@ export function pastedExpressionText(pasted: string): string | null {
   const number = toExpressionNumber(text);
   if (number !== null) return number;
   let expression = '';
-  for (let position = 0; position < text.length; ) {
+  for (let position = 0; position < text.length;) {
     const character = text.charAt(position);
     if (/\s/.test(character)) {
       position += 1;
@@ -177,22 +188,19 @@ export function computeKeypadLayout({
   const wide = screenWidth >= wideScreenMinWidth;
   const gap = wide ? 12 : 8;
   const marginRoom = wide ? 40 : 10;
-  const columns = scientific ? 5 : 4;
-  const rows = scientific ? 7 : 5;
-
-  const roomWidth = (width - marginRoom - (columns - 1) * gap) / columns;
-  const rowGap = rowGapFor(keypadHeight, rows, gap);
-  const roomHeight = (keypadHeight - (rows - 1) * rowGap) / rows;
-  let aspectRatio = roomWidth > 0 && roomHeight > 0 ? roomWidth / roomHeight : 1.25;
-  if (!scientific && !wide) aspectRatio = Math.min(1.25, Math.max(1.0, aspectRatio));
-
-  // The ratio alone can ask for taller tiles than the keypad holds (a clamped ratio on a short, wide window);
-  // then the tiles keep the ratio and narrow instead, so the grid never overflows its space.
-  let tileWidth = Math.max(0, roomWidth);
-  let tileHeight = tileWidth / aspectRatio;
-  if (roomHeight > 0 && tileHeight > roomHeight) {
-    tileHeight = roomHeight;
-    tileWidth = tileHeight * aspectRatio;
-  }
+  const table = keypadFor(scientific);
+  const { columns } = table;
+  const rowGap = rowGapFor(keypadHeight, rowsOf(table), gap);
+  const grid = layoutKeyGrid(table, {
+    width,
+    height: keypadHeight,
+    columnGap: gap,
+    rowGap,
+    horizontalMargins: marginRoom,
+    verticalMargins: 0,
+    // The basic keys keep a pleasant shape on narrow screens; the scientific ones take what the rows give.
+    ratioRange: !scientific && !wide ? { lowest: 1.0, highest: 1.25 } : undefined,
+  });
+  const { rows, aspectRatio, keyWidth: tileWidth, keyHeight: tileHeight } = grid;
   return { columns, rows, gap, rowGap, marginRoom, keypadHeight, aspectRatio, tileWidth, tileHeight };
 }

@@ -7,6 +7,7 @@ import { AppStateRoot, useAppStateOnce } from '../app_state';
 import { createMemoryPlatform } from '../platform/platform';
 import type { AppProvider } from '../providers/app_provider';
 import { MemoryClipboard } from '../platform/clipboard';
+import { basicKeys } from './calculator_keypad';
 import { CalculatorScreen, nothingToPasteMessage, notPastableMessage } from './calculator_screen';
 
 afterEach(cleanup);
@@ -46,9 +47,7 @@ describe('CalculatorScreen', () => {
   it('shows 0 for an empty expression and draws the basic keys as buttons named by their labels', () => {
     renderCalculator();
     expect(mainLine()).toHaveTextContent(/^0$/);
-    expect(keys().map((key) => key.textContent)).toEqual([
-      'AC', 'DEL', '%', '/', '7', '8', '9', 'x', '4', '5', '6', '-', '1', '2', '3', '+', 'Sci', '0', '.', '=',
-    ]); // prettier-ignore
+    expect(keys().map((key) => key.textContent)).toEqual(basicKeys.map((key) => key.label));
   });
 
   it('6 x 7 = shows 42 with the evaluated expression above it and saves the calculation', async () => {

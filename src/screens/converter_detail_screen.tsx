@@ -15,8 +15,7 @@ import { PageScaffold } from '../widgets/page_scaffold';
 import {
   computeConverterKeypadLayout,
   converterKeyAction,
-  converterKeyColumns,
-  converterKeys,
+  converterKeypad,
   converterLabelForKeyboard,
   keypadBottomMargin,
   keypadGap,
@@ -241,16 +240,16 @@ interface ConverterKeypadProps {
 const ConverterKeypad = memo(function ConverterKeypad({ layout, onKey }: ConverterKeypadProps) {
   const style: CSSProperties = {
     height: layout.keypadHeight,
-    gridTemplateColumns: `repeat(${converterKeyColumns}, ${layout.keyWidth}px)`,
+    gridTemplateColumns: `repeat(${converterKeypad.columns}, ${layout.keyWidth}px)`,
     gridAutoRows: `${layout.keyHeight}px`,
     gap: keypadGap,
     padding: `${keypadTopMargin}px ${keypadSideMargin}px ${keypadBottomMargin}px`,
   };
   return (
     <div className="converter-keypad" style={style}>
-      {converterKeys.map((key, position) => {
-        const row = Math.floor(position / converterKeyColumns);
-        const column = position % converterKeyColumns;
+      {converterKeypad.keys.map((key, position) => {
+        const row = Math.floor(position / converterKeypad.columns);
+        const column = position % converterKeypad.columns;
         return (
           // The entrance is a CSS animation, delayed along the diagonals of the grid.
           <div

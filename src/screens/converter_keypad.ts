@@ -1,5 +1,6 @@
 // The converter's twenty keys, what each one does, and how the keypad is sized on a given screen.
 import { comfortableKeyHeight } from './keypad_arrangement';
+import { layoutKeyGrid, rowsOf, type KeyTable } from './keypad_grid';
 
 export type ConverterKeyClass = 'digit' | 'operator';
 
@@ -8,20 +9,20 @@ export interface ConverterKey {
   readonly keyClass: ConverterKeyClass;
 }
 
-const operatorLabels = new Set(['C', 'DEL', '%', '÷', '×', '-', '+']);
+const digit = (label: string): ConverterKey => ({ label, keyClass: 'digit' });
+const operator = (label: string): ConverterKey => ({ label, keyClass: 'operator' });
 
-/** Four keys per row, top to bottom. */
-export const converterKeys: readonly ConverterKey[] = [
-  ['C', 'DEL', '%', '÷'],
-  ['7', '8', '9', '×'],
-  ['4', '5', '6', '-'],
-  ['1', '2', '3', '+'],
-  ['00', '0', '.', '='],
-]
-  .flat()
-  .map((label) => ({ label, keyClass: operatorLabels.has(label) ? 'operator' : 'digit' }));
-
-export const converterKeyColumns = 4;
+/** The twenty keys, four per row, top to bottom. */
+export const converterKeypad: KeyTable<ConverterKey> = {
+  keys: [
+    operator('C'), operator('DEL'), operator('%'), operator('÷'),
+    digit('7'), digit('8'), digit('9'), operator('×'),
+    digit('4'), digit('5'), digit('6'), operator('-'),
+    digit('1'), digit('2'), digit('3'), operator('+'),
+    digit('00'), digit('0'), digit('.'), digit('='),
+  ],
+  columns: 4,
+}; // prettier-ignore
 
 export type ConverterKeyAction =
   | { readonly kind: 'clear' }
@@ -100,22 +101,23 @@ export function computeConverterKeypadLayout({
   screenHeight,
   available,
 }: ConverterKeypadSpace): ConverterKeypadLayout {
-  const rows = converterKeys.length / converterKeyColumns;
-  const frameHeight = keypadTopMargin + keypadBottomMargin + (rows - 1) * keypadGap;
+  const rows = rowsOf(converterKeypad);
+  const verticalMargins = keypadTopMargin + keypadBottomMargin;
   const keypadHeight = Math.max(
     0,
-    Math.min(available, Math.max(screenHeight * 0.6, frameHeight + rows * comfortableKeyHeight)),
+    Math.min(
+      available,
+      Math.max(screenHeight * 0.6, verticalMargins + (rows - 1) * keypadGap + rows * comfortableKeyHeight),
+    ),
   );
-  const roomWidth =
-    (width - 2 * keypadSideMargin - (converterKeyColumns - 1) * keypadGap) / converterKeyColumns;
-  const rowHeight = (keypadHeight - frameHeight) / rows;
-  let ratio = roomWidth > 0 && rowHeight > 0 ? roomWidth / rowHeight : 1.25;
-  if (screenWidth < 500) ratio = Math.min(1.35, Math.max(1.1, ratio));
-  let keyWidth = Math.max(0, roomWidth);
-  let keyHeight = keyWidth / ratio;
-  if (rowHeight > 0 && keyHeight > rowHeight) {
-    keyHeight = rowHeight;
-    keyWidth = keyHeight * ratio;
-  }
+  const { keyWidth, keyHeight } = layoutKeyGrid(converterKeypad, {
+    width,
+    height: keypadHeight,
+    columnGap: keypadGap,
+    rowGap: keypadGap,
+    horizontalMargins: 2 * keypadSideMargin,
+    verticalMargins,
+    ratioRange: screenWidth < 500 ? { lowest: 1.1, highest: 1.35 } : undefined,
+  });
   return { keypadHeight, keyWidth, keyHeight };
 }

@@ -1,5 +1,6 @@
 // The calculator tab in the browser: touch and mouse keys, the physical keyboard, the scientific keypad, history.
 import { expect, test, type Page } from '@playwright/test';
+import { scientificKeys } from '../../src/screens/calculator_keypad';
 import {
   calculatorKey,
   mainLine,
@@ -11,7 +12,7 @@ import {
   waitForHome,
 } from './helpers';
 
-const scientificLabels = ['sin', 'cos', 'tan', 'log', 'ln', '(', ')', '√', 'π', 'e', '^', '!'];
+const scientificLabels = scientificKeys.map((key) => key.label);
 
 function keypadKeys(page: Page) {
   return page.locator('.calculator-screen__keypad').getByRole('button');

@@ -171,6 +171,14 @@ test.describe('copy and paste', () => {
       await expect(shows).toBeVisible();
       return;
     }
+    // A finger stays where it landed: the target must have stopped moving (a card sliding in) first.
+    await target.evaluate((element) =>
+      Promise.all(
+        (element.closest('li') ?? element)
+          .getAnimations({ subtree: true })
+          .map((animation) => animation.finished),
+      ),
+    );
     const box = await target.boundingBox();
     if (box === null) throw new Error('the target is not on screen');
     const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
