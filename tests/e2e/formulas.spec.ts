@@ -224,6 +224,33 @@ test.describe('solving a formula for an input', () => {
   });
 });
 
+test('every unit picker is wide enough for its whole chosen unit', async ({ page }, testInfo) => {
+  await openFormulasTab(page, testInfo);
+  await openFormula(page, testInfo, 'Physical Quantities & Measurements', 'Density');
+  await page.getByLabel('Mass (kg)', { exact: true }).fill('12');
+  await page.getByLabel('Volume (m³)', { exact: true }).fill('0.5');
+  await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
+  await expect(page.getByTestId('formula-result')).toHaveText('24.0000 kg/m³');
+  const pickers = page.locator('.formula-calculator select[aria-label^="Unit of"]');
+  await expect(pickers).toHaveCount(3);
+  // The room beside the chosen unit's text, measured in the picker's own font, must hold at least the arrow.
+  const spareWidths = await pickers.evaluateAll((selects) =>
+    (selects as HTMLSelectElement[]).map((select) => {
+      const style = getComputedStyle(select);
+      const probe = document.createElement('span');
+      probe.style.font = style.font;
+      probe.style.whiteSpace = 'pre';
+      probe.textContent = select.selectedOptions[0]?.text ?? '';
+      document.body.append(probe);
+      const textWidth = probe.getBoundingClientRect().width;
+      probe.remove();
+      const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
+      return select.clientWidth - padding - textWidth;
+    }),
+  );
+  for (const spare of spareWidths) expect(spare).toBeGreaterThanOrEqual(12);
+});
+
 test('a long press (or a right click) on the formula result copies it', async ({
   page,
   context,
