@@ -100,6 +100,23 @@ test('Clear All disabled keeps the warning colour at full strength', async ({ pa
   await expect(clearAll).toHaveCSS('opacity', '1');
 });
 
+test('a card under the pointer lights up whole, its delete button with it', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.use.hasTouch === true, 'a touch screen has no hover');
+  await seedHistory(page, ['Calc: 2+3 = 5']);
+  await openHistory(page, testInfo);
+  const card = page.getByRole('listitem');
+  const panel = card.locator('.history-card__panel');
+  const backgroundOf = (locator: typeof panel) =>
+    locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const resting = await backgroundOf(panel);
+  await card.getByRole('button', { name: 'Calc: 2+3 = 5' }).hover();
+  await expect.poll(() => backgroundOf(panel)).not.toBe(resting);
+  // Neither button paints a box of its own over the card.
+  for (const button of await card.getByRole('button').all()) {
+    await expect(button).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  }
+});
+
 test('a calculation reused from history starts a new expression after a result', async ({
   page,
 }, testInfo) => {
@@ -123,6 +140,18 @@ test('a calculation reused from history starts a new expression after a result',
   await expect
     .poll(async () => ((await savedHistory(page)) as string[])[0])
     .toBe('Calc: 42+10000000000000 = 1.000000000 × 10^{13}');
+});
+
+test("reusing a calculation by keyboard leaves the focus on the calculator's main line", async ({ page }) => {
+  await seedHistory(page, ['Calc: 6×7 = 42']);
+  await page.getByRole('tab', { name: 'About' }).click();
+  await page.getByRole('button', { name: 'History' }).focus();
+  await page.keyboard.press('Enter');
+  const card = page.getByRole('button', { name: 'Calc: 6×7 = 42' });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(mainLine(page)).toHaveText('42');
+  await expect(page.getByRole('tabpanel').locator('[data-main-line]')).toBeFocused();
 });
 
 test('an error result is not reused, and the card says so', async ({ page }, testInfo) => {
