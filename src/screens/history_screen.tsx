@@ -194,7 +194,8 @@ export function HistoryScreen() {
           toast.show(notANumberMessage(parsed.result));
           return;
         }
-        homeTabs.select(calculatorTabIndex);
+        // The card and its page go away: the keyboard carries on at the calculator's line.
+        homeTabs.select(calculatorTabIndex, { focusScreen: true });
         navigation.pop();
       } else {
         const setting = findConversionSetting(parsed);

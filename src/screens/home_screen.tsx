@@ -1,11 +1,12 @@
 // The app's frame after the splash: the selected tool's screen above a four-tab bottom bar.
 import { AnimatePresence, motion, useIsPresent } from 'motion/react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ComponentType, KeyboardEvent, ReactNode } from 'react';
 import { AboutScreen } from './about_screen';
 import { CalculatorScreen } from './calculator_screen';
 import { ConverterMainScreen } from './converter_screen';
 import { FormulasScreen } from './formulas_screen';
+import { focusableIn } from '../widgets/focusable';
 import { useHomeTabs } from './home_tabs';
 import './home_screen.css';
 
@@ -45,14 +46,23 @@ const fadeThroughVariants = {
 interface TabPanelProps {
   index: number;
   reverse: boolean;
+  /** Moves the focus to the screen's first control once it is shown. */
+  takeFocus: boolean;
   children: ReactNode;
 }
 
-function TabPanel({ index, reverse, children }: TabPanelProps) {
+function TabPanel({ index, reverse, takeFocus, children }: TabPanelProps) {
   // A screen on its way out is still drawn while it fades, but no longer reachable.
   const isPresent = useIsPresent();
+  const panelRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const panel = panelRef.current;
+    // Each selection creates its panel afresh, so this runs as the screen appears.
+    if (takeFocus && panel !== null) focusableIn(panel)[0]?.focus({ preventScroll: true });
+  }, [takeFocus]);
   return (
     <motion.div
+      ref={panelRef}
       className="home-screen__panel"
       role={isPresent ? 'tabpanel' : undefined}
       id={isPresent ? `home-tabpanel-${index}` : undefined}
@@ -72,7 +82,7 @@ function TabPanel({ index, reverse, children }: TabPanelProps) {
 
 export function HomeScreen() {
   // Each selection gets its own key, so a tab's screen is always created afresh.
-  const { selected, selectionCount, select } = useHomeTabs();
+  const { selected, selectionCount, focusScreen, select } = useHomeTabs();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
 
   const handleTabKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -129,7 +139,12 @@ export function HomeScreen() {
       </nav>
       <main className="home-screen__body">
         <AnimatePresence initial={false} custom={reverse}>
-          <TabPanel key={`${selected}-${selectionCount}`} index={selected} reverse={reverse}>
+          <TabPanel
+            key={`${selected}-${selectionCount}`}
+            index={selected}
+            reverse={reverse}
+            takeFocus={focusScreen}
+          >
             {Screen !== undefined && <Screen />}
           </TabPanel>
         </AnimatePresence>

@@ -7,8 +7,13 @@ export interface HomeTabsApi {
   readonly selected: number;
   /** Counts selections, so each one can create its tab's screen afresh. */
   readonly selectionCount: number;
-  /** Shows the tab at `index`; selecting the shown tab changes nothing. */
-  readonly select: (index: number) => void;
+  /** True when the shown tab's screen takes the focus as it appears. */
+  readonly focusScreen: boolean;
+  /**
+   * Shows the tab at `index`; selecting the shown tab changes nothing. `focusScreen` moves the focus to the new
+   * screen's first control, for a page that closes as it selects the tab and so takes the focus away with it.
+   */
+  readonly select: (index: number, options?: { focusScreen?: boolean }) => void;
 }
 
 export const calculatorTabIndex = 0;
@@ -17,10 +22,20 @@ export const conversionsTabIndex = 1;
 const HomeTabsContext = createContext<HomeTabsApi | null>(null);
 
 export function HomeTabsRoot({ children }: { children: ReactNode }) {
-  const [selection, setSelection] = useState({ selected: calculatorTabIndex, selectionCount: 0 });
-  const select = useCallback((index: number) => {
+  const [selection, setSelection] = useState({
+    selected: calculatorTabIndex,
+    selectionCount: 0,
+    focusScreen: false,
+  });
+  const select = useCallback((index: number, options?: { focusScreen?: boolean }) => {
     setSelection((current) =>
-      current.selected === index ? current : { selected: index, selectionCount: current.selectionCount + 1 },
+      current.selected === index
+        ? current
+        : {
+            selected: index,
+            selectionCount: current.selectionCount + 1,
+            focusScreen: options?.focusScreen === true,
+          },
     );
   }, []);
   const api = useMemo(() => ({ ...selection, select }), [selection, select]);

@@ -3,6 +3,7 @@ import { motion } from 'motion/react';
 import { useEffect, useId, useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { focusableIn } from './focusable';
 import './modal_dialog.css';
 
 export interface ModalDialogProps {
@@ -14,21 +15,8 @@ export interface ModalDialogProps {
   onDismiss?: () => void;
 }
 
-const focusableSelector = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
-].join(',');
-
 // Dialogs can overlap (one opens as another closes), so the app behind stays inert until the last one goes.
 let openDialogCount = 0;
-
-function focusableIn(container: HTMLElement): HTMLElement[] {
-  return Array.from(container.querySelectorAll<HTMLElement>(focusableSelector));
-}
 
 export function ModalDialog({ title, children, actions, onDismiss }: ModalDialogProps) {
   const titleId = useId();
