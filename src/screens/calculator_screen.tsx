@@ -1,5 +1,5 @@
 // The Calculator tab: the display of the shared calculator state and the basic or scientific keypad.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { usePlatform } from '../app_platform';
 import { useAppState } from '../app_state';
@@ -183,7 +183,13 @@ interface MainLineProps {
   onPasteKey: () => void;
 }
 
-// A CSS cross-fade rather than an animation library: it runs on every key press and must stay cheap.
+/** The shown line's fade-in when its text changes, beside the leaving copy's fade-out in the stylesheet. */
+const enteringFade: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const enteringFadeTiming: KeyframeAnimationOptions = { duration: 200, easing: 'ease-in-out', fill: 'both' };
+
+// A cross-fade without an animation library: it runs on every key press and must stay cheap. The shown line stays
+// mounted (a new one would measure its box and text again on every key) and its fade is restarted in place; the
+// leaving copy is drawn at the scale the shown line had, so it measures nothing.
 function MainLine({ text, onHold, onCopyKey, onPasteKey }: MainLineProps) {
   const gestures = useCopyGesture({ onHold, onCopyKey, onPasteKey });
   const [line, setLine] = useState<MainLineState>({ text, leaving: null, generation: 0 });
@@ -191,6 +197,23 @@ function MainLine({ text, onHold, onCopyKey, onPasteKey }: MainLineProps) {
     setLine({ text, leaving: line.text, generation: line.generation + 1 });
   }
   const { leaving, generation } = line;
+  const shownScale = useRef(1);
+  const shownRef = useRef<HTMLDivElement>(null);
+  const fade = useRef<Animation | null>(null);
+
+  useLayoutEffect(() => {
+    const shown = shownRef.current;
+    if (generation === 0 || shown === null || typeof shown.animate !== 'function') return;
+    if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    // One animation, replayed from its start: no style or layout is read inside the key press.
+    if (fade.current === null) {
+      fade.current = shown.animate(enteringFade, enteringFadeTiming);
+    } else {
+      fade.current.currentTime = 0;
+      fade.current.play();
+    }
+  }, [generation]);
+
   return (
     <div
       className="calculator-screen__main"
@@ -206,6 +229,7 @@ function MainLine({ text, onHold, onCopyKey, onPasteKey }: MainLineProps) {
           className="calculator-screen__main-text calculator-screen__main-text--leaving"
           aria-hidden="true"
           text={leaving}
+          drawnAtScaleOf={shownScale}
           onAnimationEnd={() => {
             setLine((current) =>
               current.generation === generation ? { ...current, leaving: null } : current,
@@ -214,16 +238,13 @@ function MainLine({ text, onHold, onCopyKey, onPasteKey }: MainLineProps) {
         />
       )}
       <div
+        ref={shownRef}
         className="calculator-screen__main-current"
         data-testid="calc-main-line"
         aria-live="polite"
         aria-atomic="true"
       >
-        <FittedNumber
-          key={`shown-${generation}`}
-          className={`calculator-screen__main-text${generation > 0 ? ' calculator-screen__main-text--entering' : ''}`}
-          text={line.text}
-        />
+        <FittedNumber className="calculator-screen__main-text" text={line.text} scaleRef={shownScale} />
       </div>
     </div>
   );

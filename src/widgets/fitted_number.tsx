@@ -1,7 +1,7 @@
 // Number texts as a person reads them: the engine's "× 10^{n}" drawn with a raised n, and a number that shrinks its
 // type to fit its box before its digits are cut, never its exponent.
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode, RefObject } from 'react';
 import { useElementSize } from './use_element_size';
 import './fitted_number.css';
 
@@ -65,6 +65,10 @@ export interface FittedNumberProps extends Omit<HTMLAttributes<HTMLDivElement>, 
   prefix?: string;
   /** The smallest share of the box's type size the text may shrink to before it is cut. */
   minimumScale?: number;
+  /** Kept up to date with the scale this number is drawn at, for a copy of it to be drawn the same. */
+  scaleRef?: RefObject<number>;
+  /** A copy of a number already fitted: drawn at the scale kept in this ref when it mounts, measuring nothing. */
+  drawnAtScaleOf?: RefObject<number>;
 }
 
 // Widths are read in whole pixels; a little room keeps a text that just fits from being cut by rounding.
@@ -91,11 +95,13 @@ export function FittedNumber({
   unit,
   prefix,
   minimumScale = 0.5,
+  scaleRef,
+  drawnAtScaleOf,
   className,
   ...boxProps
 }: FittedNumberProps) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const boxWidth = useElementSize(box)?.width ?? 0;
+  const boxWidth = useElementSize(drawnAtScaleOf === undefined ? box : null)?.width ?? 0;
   const lineRef = useRef<HTMLSpanElement>(null);
   const scale = useRef(1);
   // The uncut width at full size, measured once per text: a change of the box's width needs no new measurement.
@@ -104,21 +110,28 @@ export function FittedNumber({
   useLayoutEffect(() => {
     const line = lineRef.current;
     if (line === null) return;
+    const setScale = (next: number) => {
+      if (next === scale.current) return;
+      scale.current = next;
+      if (scaleRef !== undefined) scaleRef.current = next;
+      // Written straight to the element: the new size needs no second render.
+      line.style.setProperty('--fitted-scale', String(next));
+    };
+    if (drawnAtScaleOf !== undefined) {
+      setScale(drawnAtScaleOf.current);
+      return;
+    }
     const drawn = `${prefix ?? ''}\u0000${text}\u0000${unit ?? ''}`;
     const fit = () => {
       if (uncut.current?.drawn !== drawn) {
         uncut.current = { drawn, width: measureUncutWidth(line) / scale.current };
       }
       const width = uncut.current.width;
-      const next =
+      setScale(
         boxWidth > 0 && width > boxWidth
           ? Math.max(minimumScale, Math.floor((boxWidth / width) * 1000) / 1000)
-          : 1;
-      if (next !== scale.current) {
-        scale.current = next;
-        // Written straight to the element: the new size needs no second render.
-        line.style.setProperty('--fitted-scale', String(next));
-      }
+          : 1,
+      );
     };
     if (uncut.current === null || uncut.current.drawn === drawn) {
       fit();
@@ -130,7 +143,7 @@ export function FittedNumber({
     return () => {
       cancelAnimationFrame(frame);
     };
-  }, [prefix, text, unit, boxWidth, minimumScale]);
+  }, [prefix, text, unit, boxWidth, minimumScale, scaleRef, drawnAtScaleOf]);
 
   const { digits, exponent } = splitNumberText(text);
   return (
