@@ -22,10 +22,15 @@ function contentSecurityPolicy(manifestUrl: string): Plugin {
   const extraConnectOrigins = manifestOrigin === null ? [] : [manifestOrigin];
   return {
     name: 'quellix:content-security-policy',
-    transformIndexHtml: {
+    // On the written page, once the build has put its processed styles inline: their hashes are of the final text.
+    generateBundle: {
       order: 'post',
-      handler: (html, context) =>
-        context.server === undefined ? withPagePolicy(html, extraConnectOrigins) : html,
+      async handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
+          file.source = await withPagePolicy(String(file.source), extraConnectOrigins);
+        }
+      },
     },
     configurePreviewServer(server) {
       const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
