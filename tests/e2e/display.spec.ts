@@ -104,6 +104,18 @@ test.describe('calculator display', () => {
     await typeOnCalculator(page, '2+3');
     await expect(mainLine(page)).toHaveText('2+3');
     await expect(liveLine(page)).toHaveText('= 5');
+    // It reads as the main line's second line: right under it, not at the far end of the display.
+    const [main, live] = await Promise.all([
+      mainLine(page).locator('.calculator-screen__main-text').boundingBox(),
+      liveLine(page).boundingBox(),
+    ]);
+    expect(main).not.toBeNull();
+    expect(live).not.toBeNull();
+    if (main !== null && live !== null) {
+      const gap = live.y - (main.y + main.height);
+      expect(gap).toBeGreaterThanOrEqual(-0.5);
+      expect(gap).toBeLessThanOrEqual(main.height / 2);
+    }
     await typeOnCalculator(page, '/0');
     // An error while typing is not shown; the line keeps the last good result.
     await expect(liveLine(page)).toHaveText('= 5');
