@@ -5,6 +5,7 @@ import { useAppStateOnce, useAppStateValue } from '../app_state';
 import { findConversionSetting, parseHistoryEntry } from '../core/history_entry';
 import { slidePageRoute } from '../core/utils';
 import type { AppProvider } from '../providers/app_provider';
+import { afterNextPaint } from '../widgets/after_paint';
 import { AnimatedScaleButton } from '../widgets/animated_button';
 import { RaisedExponentText } from '../widgets/fitted_number';
 import { ModalDialog } from '../widgets/modal_dialog';
@@ -158,18 +159,11 @@ export function HistoryScreen() {
 
   useEffect(() => {
     if (allBuilt) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        startTransition(() => {
-          setAllBuilt(true);
-        });
+    return afterNextPaint(() => {
+      startTransition(() => {
+        setAllBuilt(true);
       });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [allBuilt]);
 
   const update = useCallback((change: (current: readonly ShownEntry[]) => readonly ShownEntry[]) => {

@@ -5,8 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 afterEach(cleanup);
 import { AnimatedScaleButton } from './animated_button';
 
-function renderButton() {
-  const onTap = vi.fn();
+function renderButton({ onTap = vi.fn() }: { onTap?: () => void } = {}) {
   render(
     <div>
       <AnimatedScaleButton onTap={onTap}>Go</AnimatedScaleButton>
@@ -98,8 +97,8 @@ describe('AnimatedScaleButton', () => {
     ['a text field', 'input', true],
     ['another button', 'button', false],
   ])(
-    'a finger tap while %s has the focus moves it to the button only from a text field',
-    (_name, tag, takesFocus) => {
+    'a finger tap while %s has the focus moves it to the button only from a text field, after the tap is drawn',
+    async (_name, tag, takesFocus) => {
       const { onTap, button } = renderButton();
       const other = document.createElement(tag);
       document.body.append(other);
@@ -109,10 +108,31 @@ describe('AnimatedScaleButton', () => {
       fireEvent.pointerUp(button, touch);
       fireEvent.touchEnd(button);
       expect(onTap).toHaveBeenCalledTimes(1);
+      expect(document.activeElement).toBe(other);
+      await new Promise((resolve) => setTimeout(resolve, 100));
       expect(document.activeElement).toBe(takesFocus ? button : other);
       other.remove();
     },
   );
+
+  it('leaves the focus where the tap itself has put it', async () => {
+    const field = document.createElement('input');
+    const target = document.createElement('input');
+    document.body.append(field, target);
+    const { button } = renderButton({
+      onTap: () => {
+        target.focus();
+      },
+    });
+    field.focus();
+    const touch = { pointerId: 4, button: 0, pointerType: 'touch' };
+    fireEvent.pointerDown(button, touch);
+    fireEvent.pointerUp(button, touch);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.activeElement).toBe(target);
+    field.remove();
+    target.remove();
+  });
 
   it('shrinks to the pressed scale over 100 ms on press and plays the shrink back on release', () => {
     const animation = { play: vi.fn(), reverse: vi.fn(), cancel: vi.fn(), playbackRate: 1 };

@@ -9,6 +9,7 @@ import type {
   ReactNode,
   TouchEvent,
 } from 'react';
+import { afterNextPaint } from './after_paint';
 import './animated_button.css';
 
 type NativeButtonProps = Omit<
@@ -118,16 +119,18 @@ export function AnimatedScaleButton({
   const handlePointerUp = (event: PointerEvent<HTMLButtonElement>) => {
     if (activePointer.current !== event.pointerId) return;
     endPress();
-    if (event.pointerType === 'touch') {
-      touchActed.current = true;
-      // The touch end gets cancelled below, and with it the mouse-down that would move the focus here. A text
-      // field keeps no focus under a pressed button, though: it takes it, so the on-screen keyboard closes.
-      const focused = document.activeElement;
-      if (isTextEntry(focused) && !event.currentTarget.contains(focused)) {
-        event.currentTarget.focus({ preventScroll: true });
-      }
-    }
+    const button = event.currentTarget;
+    const focused = document.activeElement;
+    if (event.pointerType === 'touch') touchActed.current = true;
     onTap();
+    // The touch end gets cancelled below, and with it the mouse-down that would move the focus here. A text field
+    // keeps no focus under a pressed button, though: it takes it, so the on-screen keyboard closes; once the tap's
+    // own change is painted, unless the tap has moved the focus itself.
+    if (event.pointerType === 'touch' && isTextEntry(focused) && !button.contains(focused)) {
+      afterNextPaint(() => {
+        if (document.activeElement === focused) button.focus({ preventScroll: true });
+      });
+    }
   };
 
   // The finger's release has acted already; cancelling its touch end spares the browser the emulated mouse events

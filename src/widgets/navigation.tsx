@@ -55,6 +55,21 @@ function isSearchFieldWithText(target: EventTarget | null): boolean {
 }
 
 const slideEase = [0.4, 0, 0.2, 1] as const;
+
+/**
+ * A page covered by another one, once its slide away has ended, is left out of style, layout and paint (it keeps its
+ * state and scroll positions), so a screen on top redraws as if it were alone. It is drawn again as it uncovers.
+ */
+function useHiddenWhileCovered(covered: boolean) {
+  const [coveredAtRest, setCoveredAtRest] = useState(false);
+  if (!covered && coveredAtRest) setCoveredAtRest(false);
+  return {
+    'data-covered': covered && coveredAtRest ? 'at-rest' : undefined,
+    onAnimationComplete: () => {
+      if (covered) setCoveredAtRest(true);
+    },
+  };
+}
 const slideOffset = '22%';
 
 export function NavigationRoot({ children }: { children: ReactNode }) {
@@ -175,6 +190,7 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
   }, [pop]);
 
   const api = useMemo<NavigationApi>(() => ({ push, pop, replace }), [push, pop, replace]);
+  const basePageHiding = useHiddenWhileCovered(entries.length > 0);
   const top = entries[entries.length - 1];
   const duration = (direction === 'push' ? (top?.route.enterDurationMs ?? 400) : 300) / 1000;
   const transition = { duration, ease: slideEase };
@@ -189,6 +205,7 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
           transition={transition}
           inert={entries.length > 0}
           aria-hidden={entries.length > 0 ? true : undefined}
+          {...basePageHiding}
         >
           {children}
         </motion.div>
@@ -216,6 +233,7 @@ function PushedPage({ entry, covered, transition }: PushedPageProps) {
     pageRef.current?.focus({ preventScroll: true });
   }, []);
   const exitTransition = { duration: entry.route.exitDurationMs / 1000, ease: slideEase };
+  const hiding = useHiddenWhileCovered(covered);
   return (
     <motion.div
       ref={pageRef}
@@ -227,6 +245,7 @@ function PushedPage({ entry, covered, transition }: PushedPageProps) {
       inert={covered}
       aria-hidden={covered ? true : undefined}
       tabIndex={-1}
+      {...hiding}
     >
       {entry.route.screen}
     </motion.div>

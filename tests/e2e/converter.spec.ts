@@ -239,3 +239,29 @@ test('Tab walks the tiles in order past the rows that were built', async ({ page
     await expect(page.locator(':focus .category-tile__name')).toHaveText(name);
   }
 });
+
+test('the grid under an open converter is left undrawn and comes back scrolled where it was', async ({
+  page,
+}, testInfo) => {
+  const grid = page.locator('.converter-screen__scroll');
+  // Scrolled so that a tile of a later row sits at the top of the grid.
+  const name = await grid.evaluate((element) => {
+    element.scrollTop = 600;
+    const top = element.getBoundingClientRect().top;
+    const names = [...element.querySelectorAll<HTMLElement>('.category-tile__name')];
+    return names.find((shown) => shown.getBoundingClientRect().top > top)?.textContent ?? '';
+  });
+  await press(tile(page, name), testInfo);
+  await expect(converterKey(page, '=')).toBeVisible();
+  // Where the tap left the grid (the tap may have scrolled the tile fully into view).
+  const scrolled = await grid.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  const basePage = page.locator('.navigation__page').first();
+  await expect
+    .poll(() => basePage.evaluate((element) => getComputedStyle(element).contentVisibility))
+    .toBe('hidden');
+  await press(page.getByRole('button', { name: 'Back' }), testInfo);
+  await expect(basePage).not.toHaveAttribute('data-covered');
+  await expect(grid).toHaveJSProperty('scrollTop', scrolled);
+  await expect(tile(page, name)).toBeInViewport();
+});

@@ -3,6 +3,7 @@
 import { memo, startTransition, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import type { FormulaCategory, PhysicsBranch, PhysicsFormula } from '../../models/formula_model';
 import { slidePageRoute } from '../../core/utils';
+import { afterNextPaint } from '../../widgets/after_paint';
 import { AnimatedSearchBar } from '../../widgets/animated_search_bar';
 import { Icon } from '../../widgets/icon';
 import { useNavigation } from '../../widgets/navigation';
@@ -64,21 +65,15 @@ export function BranchCategoriesScreen({ branch }: { branch: PhysicsBranch }) {
  */
 function useQueryAfterPaint(query: string): string {
   const [listQuery, setListQuery] = useState(query);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from an animation frame runs after that frame's paint.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  useEffect(
+    () =>
+      afterNextPaint(() => {
         startTransition(() => {
           setListQuery(query);
         });
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [query]);
+      }),
+    [query],
+  );
   return listQuery;
 }
 
