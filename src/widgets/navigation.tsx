@@ -55,6 +55,7 @@ function isSearchFieldWithText(target: EventTarget | null): boolean {
 }
 
 const slideEase = [0.4, 0, 0.2, 1] as const;
+const slideOffset = '22%';
 
 /**
  * A page covered by another one, once its slide away has ended, is left out of style, layout and paint (it keeps its
@@ -70,7 +71,6 @@ function useHiddenWhileCovered(covered: boolean) {
     },
   };
 }
-const slideOffset = '22%';
 
 export function NavigationRoot({ children }: { children: ReactNode }) {
   const { backButton } = usePlatform();
