@@ -335,7 +335,9 @@ export async function compareFirstPaintWithBaseline(runs: number): Promise<void>
   const appTimes: number[] = [];
   const blankTimes: number[] = [];
   for (let run = 0; run < runs; run++) {
-    for (const path of [undefined, baselinePath('blank.html')]) {
+    // By turns in both orders, so neither page always follows the other's clean-up.
+    const pair = [undefined, baselinePath('blank.html')];
+    for (const path of run % 2 === 0 ? pair : pair.reverse()) {
       const opened = await openThrottledApp({ waitForHome: false, ...(path === undefined ? {} : { path }) });
       try {
         (path === undefined ? appTimes : blankTimes).push(await firstContentfulPaint(opened.page));

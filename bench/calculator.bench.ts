@@ -26,7 +26,7 @@ const heapPresses = 1_000;
 const floorPresses = 30;
 const tracedPresses = 40;
 const baselinePresses = 60;
-const firstPaintRuns = 10;
+const firstPaintRuns = 16;
 /** Lets the previous press's 200 ms fade end first, as between a person's key presses. */
 const pauseBetweenPressesMs = 250;
 /** The events of one tap and of one key press that Event Timing groups into an interaction. */
