@@ -264,7 +264,7 @@ const CategoryTile = memo(
           }}
         >
           <span className="category-tile__picture">
-            <Icon name={icon} size={40} color="var(--color-accent)" />
+            <Icon name={icon} size={40} color="var(--color-accent-text)" />
           </span>
           <span className="category-tile__name">{entry.name}</span>
         </AnimatedScaleButton>

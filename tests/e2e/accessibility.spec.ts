@@ -1,5 +1,5 @@
-// axe-core on every main screen: no critical or serious violation. The palette's own contrast is the design and is
-// left out of the ordinary run; with the system asking for more contrast, contrast is checked as well.
+// axe-core on every screen: no critical or serious violation, contrast included, both with the ordinary colours and
+// with the system asking for more contrast.
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
@@ -20,13 +20,9 @@ function isLandmarkRule(id: string): boolean {
 }
 
 /** What axe found that a person would be blocked or badly hindered by, as readable lines. */
-async function seriousViolations(
-  page: Page,
-  rules: { only?: string[]; without?: string[] },
-): Promise<string[]> {
+async function seriousViolations(page: Page, rules: { only?: string[] }): Promise<string[]> {
   let builder = new AxeBuilder({ page });
   if (rules.only !== undefined) builder = builder.withRules(rules.only);
-  if (rules.without !== undefined) builder = builder.disableRules(rules.without);
   const results = await builder.analyze();
   return results.violations
     .filter(
@@ -60,10 +56,10 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-/** Both runs on the screen as it stands: the ordinary one, then contrast with more contrast asked for. */
+/** Both runs on the screen as it stands: every rule with the ordinary colours, then contrast with more asked for. */
 async function expectAccessible(page: Page): Promise<void> {
   await settle(page);
-  const ordinary = await seriousViolations(page, { without: ['color-contrast'] });
+  const ordinary = await seriousViolations(page, {});
   await page.emulateMedia({ contrast: 'more' });
   await settle(page);
   const withMoreContrast = await seriousViolations(page, { only: ['color-contrast'] });
@@ -127,6 +123,15 @@ const screens: readonly ScreenCase[] = [
   {
     name: 'history with entries',
     open: openHistory,
+  },
+  {
+    name: 'history, empty',
+    open: async (page, testInfo) => {
+      await openHome(page);
+      await selectTab(page, testInfo, 'About');
+      await press(page.getByRole('button', { name: 'History' }), testInfo);
+      await expect(page.getByText('No history yet')).toBeVisible();
+    },
   },
   {
     name: 'history, the delete dialog',
