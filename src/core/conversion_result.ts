@@ -1,6 +1,6 @@
 // The converter's result text for an input text and two units of a category: what the converter shows and what its
 // history entries record.
-import { formatConversionResult, parseDecimalNumber } from './decimal_number';
+import { converterNumberForm, formatFixedForm, parseDecimalNumber } from './number_text';
 import { UnitConverter } from './unit_converter';
 
 export const invalidConverterInput = 'Invalid Input';
@@ -15,5 +15,5 @@ export function conversionResultText(
   if (input === '') return '';
   const value = parseDecimalNumber(input);
   if (value === null) return invalidConverterInput;
-  return formatConversionResult(UnitConverter.convert(fromUnit, toUnit, category, value));
+  return formatFixedForm(UnitConverter.convert(fromUnit, toUnit, category, value), converterNumberForm);
 }

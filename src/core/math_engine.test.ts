@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { EXPRESSION_FUNCTIONS } from './expression_parser';
 import { EXPRESSION_CONSTANTS, MathEngine, SYMBOL_REPLACEMENT_TABLE } from './math_engine';
-import { formatResult } from './number_format';
+import { formatResult } from './number_text';
 import { euclideanRemainder, factorial, power } from './real_functions';
 
 const engine = new MathEngine();

@@ -3,7 +3,7 @@
 
 import { ExpressionEvaluator } from './expression_parser';
 import { applyPatternRules } from './expression_rewrite';
-import { formatResult } from './number_format';
+import { formatResult } from './number_text';
 import { SymbolReplacer } from './symbol_replacement';
 
 export const SYNTAX_ERROR = 'Syntax Error';

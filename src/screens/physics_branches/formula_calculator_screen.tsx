@@ -19,7 +19,8 @@ import { FittedNumber } from '../../widgets/fitted_number';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useCopyGesture } from '../../widgets/use_copy_gesture';
 import { useCopyText } from '../../widgets/use_copy_text';
-import { calculateFormula, formatFormulaValue, solutionsText, solveForInput } from './formula_result';
+import { formatFixedForm, formulaNumberForm } from '../../core/number_text';
+import { calculateFormula, solutionsText, solveForInput } from './formula_result';
 import type { FieldEntry, FormulaOutcome } from './formula_result';
 import { _extractLeftHandVariable } from './formula_search';
 import { appendExponent, toggleSign } from './number_entry';
@@ -165,7 +166,7 @@ export function FormulaCalculatorScreen({
     const shown = outcome.outcome;
     if (shown.kind === 'message') return { text: shown.text, values: '' };
     if (shown.kind === 'result') {
-      const number = formatFormulaValue(fromOwnUnit(result, resultUnit, shown.value));
+      const number = formatFixedForm(fromOwnUnit(result, resultUnit, shown.value), formulaNumberForm);
       const unitText = shownUnit(result, resultUnit);
       return { text: `${number} ${unitText}`, values: '', number, unitText };
     }
@@ -176,7 +177,7 @@ export function FormulaCalculatorScreen({
     const values = shown.values.map((value) => fromOwnUnit(quantity, chosen, value));
     return {
       text: solutionsText(quantity.shortName, values, shownUnit(quantity, chosen)),
-      values: values.map(formatFormulaValue).join(' or '),
+      values: values.map((value) => formatFixedForm(value, formulaNumberForm)).join(' or '),
     };
   })();
 

@@ -1,8 +1,7 @@
 // Turning the calculator's field texts into a result: computing the formula's result from its inputs, or solving it
 // for one input from the others and the result. Pure, so the screen only wires it to its fields.
-import { parseDecimalNumber } from '../../core/decimal_number';
 import { solveFormula } from '../../core/formula_solver';
-import { formatExponentForm, formatFixed, roundToSignificantDigits } from '../../core/number_format';
+import { formatFixedForm, formulaNumberForm, parseDecimalNumber } from '../../core/number_text';
 import type { FormulaComputation, PhysicsFormula } from '../../models/formula_model';
 
 export const missingValueMessage = 'Please enter all values';
@@ -81,27 +80,10 @@ export function solveForInput(
   }
 }
 
-/** A four-decimal text may be off from a non-zero value by this share of it; further off, the exponent form is used. */
-const fixedFormTolerance = 1e-4;
-
-/**
- * A value as the formula calculator writes it: rounded to 15 significant digits, then with four decimals as toFixed
- * writes them; NaN and the infinities as such, and from 1e21 up, or where four decimals would lose the value
- * ('3.313e-19', not '0.0000'), in exponent form.
- */
-export function formatFormulaValue(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  if (Math.abs(value) >= 1e21) return formatExponentForm(value);
-  const rounded = roundToSignificantDigits(value);
-  const fixed = formatFixed(rounded, 4);
-  const lost = rounded !== 0 && Math.abs(Number(fixed) - rounded) > fixedFormTolerance * Math.abs(rounded);
-  return lost ? formatExponentForm(rounded) : fixed;
-}
-
 /**
  * The result text for the given field texts: the first empty field (length 0) gives the missing-value message, the
- * first text that is not a decimal number the invalid-input message; otherwise the result as `formatFormulaValue`
- * writes it, one blank and the unit.
+ * first text that is not a decimal number the invalid-input message; otherwise the result in the formula
+ * calculator's fixed form, one blank and the unit.
  */
 export function formulaResultText(
   texts: readonly string[],
@@ -112,7 +94,9 @@ export function formulaResultText(
     texts.map((text) => ({ text })),
     calculate,
   );
-  return outcome.kind === 'result' ? `${formatFormulaValue(outcome.value)} ${unit}` : outcomeMessage(outcome);
+  return outcome.kind === 'result'
+    ? `${formatFixedForm(outcome.value, formulaNumberForm)} ${unit}`
+    : outcomeMessage(outcome);
 }
 
 function outcomeMessage(outcome: FormulaOutcome): string {
@@ -122,5 +106,5 @@ function outcomeMessage(outcome: FormulaOutcome): string {
 /** "θ = 15.0000° or 75.0000°": the name, then each solution with its unit ("°" is written without a blank). */
 export function solutionsText(name: string, values: readonly number[], unit: string): string {
   const suffix = unit === '' ? '' : unit === '°' ? '°' : ` ${unit}`;
-  return `${name} = ${values.map((value) => `${formatFormulaValue(value)}${suffix}`).join(' or ')}`;
+  return `${name} = ${values.map((value) => `${formatFixedForm(value, formulaNumberForm)}${suffix}`).join(' or ')}`;
 }

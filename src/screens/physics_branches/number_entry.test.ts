@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimalNumber } from '../../core/decimal_number';
+import { parseDecimalNumber } from '../../core/number_text';
 import { appendExponent, toggleSign } from './number_entry';
 
 describe('toggleSign', () => {
