@@ -96,7 +96,8 @@ describe('AppStateRoot', () => {
           return preferences.getText(key);
         },
         setText: (key, value) => preferences.setText(key, value),
-        updateText: (key, change) => preferences.updateText(key, change),
+        updateTextExclusively: (key, change) => preferences.updateTextExclusively(key, change),
+        keepAside: (key, value) => preferences.keepAside(key, value),
         watch: (key, onChange) => preferences.watch(key, onChange),
       },
     };

@@ -77,8 +77,8 @@ export interface StoredHistory {
   readonly damaged: boolean;
 }
 
-/** Reads the stored text of the history: a JSON array of texts, or nothing. From a damaged array it keeps the
- * texts it holds. */
+/** Reads the stored text of the history: a JSON array of texts, or nothing, of which it keeps the 500 newest.
+ * From a damaged array it keeps the texts it holds. */
 export function readStoredHistory(stored: string | null): StoredHistory {
   if (stored === null) return { entries: [], damaged: false };
   let parsed: unknown;
@@ -89,7 +89,8 @@ export function readStoredHistory(stored: string | null): StoredHistory {
   }
   if (!Array.isArray(parsed)) return { entries: [], damaged: true };
   const entries = parsed.filter((item): item is string => typeof item === 'string');
-  return { entries, damaged: entries.length !== parsed.length };
+  // A longer list (written by hand or by another program) is cut to the newest that the history may hold.
+  return { entries: entries.slice(0, historyCapacity), damaged: entries.length !== parsed.length };
 }
 
 /** The stored text of a list: a JSON array of texts, as every build has stored it. */

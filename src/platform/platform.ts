@@ -4,7 +4,8 @@ import { MemoryBackButton, WebBackButton, type BackButton } from './back_button'
 import { CapacitorBackButton } from './back_button_capacitor';
 import { MemoryClipboard, WebClipboard, browserClipboardApi, type Clipboard } from './clipboard';
 import { CapacitorClipboard } from './clipboard_capacitor';
-import { LocalStoragePreferences, MemoryPreferences, type Preferences } from './preferences';
+import { IndexedDbTexts, indexedDbStores } from './indexed_db_texts';
+import { LocalStoragePreferences, MemoryPreferences, webLocks, type Preferences } from './preferences';
 import { CapacitorPreferences } from './preferences_capacitor';
 import {
   createCapacitorUpdateServices,
@@ -54,9 +55,25 @@ export function createMemoryPlatform(): Platform {
 
 function createBrowserPreferences(): Preferences {
   try {
-    return new LocalStoragePreferences(window.localStorage, window);
+    const database = indexedDbFactory();
+    return new LocalStoragePreferences(window.localStorage, {
+      events: window,
+      locks: webLocks(navigator.locks),
+      latestWrites: database && new IndexedDbTexts(database, indexedDbStores.latestWrites),
+      keptAside: database && new IndexedDbTexts(database, indexedDbStores.keptAside),
+    });
   } catch {
     // Storage can be switched off (private modes, blocked site data): the app still runs, without persistence.
     return new MemoryPreferences();
+  }
+}
+
+function indexedDbFactory(): IDBFactory | null {
+  try {
+    // Older WebViews and some private modes have none.
+    return 'indexedDB' in window ? window.indexedDB : null;
+  } catch {
+    // Reading it throws where site data is blocked.
+    return null;
   }
 }

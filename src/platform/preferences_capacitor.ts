@@ -12,9 +12,16 @@ export class CapacitorPreferences implements Preferences {
     await CapacitorPreferencesPlugin.set({ key, value });
   }
 
-  async updateText(key: string, change: (stored: string | null) => string): Promise<void> {
-    // One copy of the app runs on the device, and it changes the history one step at a time.
-    await this.setText(key, change(await this.getText(key)));
+  async updateTextExclusively(key: string, change: (stored: string | null) => string): Promise<string> {
+    // One copy of the app runs on the device, so nothing else writes between the read and the write.
+    const next = change(await this.getText(key));
+    await this.setText(key, next);
+    return next;
+  }
+
+  async keepAside(key: string, value: string): Promise<void> {
+    // Shared preferences have no quota of the browser's kind: the text fits beside the others.
+    await this.setText(key, value);
   }
 
   watch(): () => void {

@@ -18,8 +18,14 @@ class ScriptedPreferences implements Preferences {
     return () => undefined;
   }
 
-  async updateText(key: string, change: (stored: string | null) => string): Promise<void> {
-    await this.setText(key, change(await this.getText(key)));
+  async updateTextExclusively(key: string, change: (stored: string | null) => string): Promise<string> {
+    const next = change(await this.getText(key));
+    await this.setText(key, next);
+    return next;
+  }
+
+  keepAside(): Promise<void> {
+    return Promise.reject(new Error('not kept in this test'));
   }
 
   getText(key: string): Promise<string | null> {
@@ -155,7 +161,9 @@ describe('history store', () => {
       const preferences = new ScriptedPreferences();
       preferences.stored = entries(stored);
       const provider = await loadedProvider(preferences);
-      expect(provider.history).toHaveLength(stored);
+      // A longer stored list is cut to the newest 500 as it loads.
+      expect(provider.history).toHaveLength(Math.min(stored, 500));
+      expect(provider.history[0]).toBe('e0');
       provider._addHistoryItem('new');
       expect(provider.history).toHaveLength(expectedLength);
       expect(provider.history[0]).toBe('new');
@@ -278,45 +286,54 @@ describe('history store', () => {
     await preferences.setText(historyStorageKey, raw);
     const provider = await loadedProvider(preferences);
     expect(provider.history).toEqual(readable);
-    expect(await preferences.getText(damagedHistoryStorageKey)).toBe(raw);
+    expect(preferences.keptAside.get(damagedHistoryStorageKey)).toBe(raw);
 
     provider._addHistoryItem('new');
     await provider._saveHistory();
     expect(await preferences.getText(historyStorageKey)).toBe(JSON.stringify(['new', ...readable]));
-    expect(await preferences.getText(damagedHistoryStorageKey)).toBe(raw);
+    expect(preferences.keptAside.get(damagedHistoryStorageKey)).toBe(raw);
     const restarted = await loadedProvider(preferences);
     expect(restarted.history).toEqual(['new', ...readable]);
   });
 
   it('never replaces a damaged value kept earlier with nothing', async () => {
     const preferences = new MemoryPreferences();
-    await preferences.setText(damagedHistoryStorageKey, 'garbage');
+    await preferences.keepAside(damagedHistoryStorageKey, 'garbage');
     await preferences.setText(historyStorageKey, '');
     const provider = await loadedProvider(preferences);
     provider._addHistoryItem('new');
     await provider._saveHistory();
-    expect(await preferences.getText(damagedHistoryStorageKey)).toBe('garbage');
+    expect(preferences.keptAside.get(damagedHistoryStorageKey)).toBe('garbage');
     expect(await preferences.getText(historyStorageKey)).toBe('["new"]');
   });
 
-  it('does not save over a damaged value that could not be kept aside', async () => {
+  it('keeps a damaged value that nothing can hold until the person discards it, then saves again', async () => {
     const preferences = new MemoryPreferences();
     await preferences.setText(historyStorageKey, 'garbage');
-    const refusing: Preferences = {
-      getText: (key) => preferences.getText(key),
-      setText: (key, value) =>
-        key === damagedHistoryStorageKey
-          ? Promise.reject(new Error('quota exceeded'))
-          : preferences.setText(key, value),
-      updateText: (key, change) => preferences.updateText(key, change),
-      watch: (key, onChange) => preferences.watch(key, onChange),
-    };
-    const provider = await loadedProvider(refusing);
+    preferences.limitKeptAside(0);
+    const provider = await loadedProvider(preferences);
+    expect(provider.damagedHistoryNeedsDiscard).toBe(true);
     provider._addHistoryItem('new');
+    provider.clearHistory();
+    provider._addHistoryItem('newer');
     await provider._saveHistory();
     expect(await preferences.getText(historyStorageKey)).toBe('garbage');
-    expect(provider.history).toEqual(['new']);
+    expect(provider.history).toEqual(['newer']);
     expect(provider.historySaveFailed).toBe(true);
+
+    await provider.discardDamagedHistory();
+    expect(provider.damagedHistoryNeedsDiscard).toBe(false);
+    expect(await preferences.getText(historyStorageKey)).toBe('["newer"]');
+    expect((await loadedProvider(preferences)).history).toEqual(['newer']);
+  });
+
+  it('discarding a damaged value with no change waiting leaves an empty history stored', async () => {
+    const preferences = new MemoryPreferences();
+    await preferences.setText(historyStorageKey, '{"broken":');
+    preferences.limitKeptAside(0);
+    const provider = await loadedProvider(preferences);
+    await provider.discardDamagedHistory();
+    expect(await preferences.getText(historyStorageKey)).toBe('[]');
   });
 
   it('ends overlapping saves with the newest list even when the store finishes them out of order', async () => {

@@ -1,26 +1,17 @@
 // The one application state: calculator, converter and cipher working state, the converter's search text, and the
-// history of calculations and conversions, which is kept in the preferences store after every change. Other copies
-// of the app may share that store: each change is applied to the stored list as freshly read, and their changes
-// are read back when the store says it changed.
+// history of calculations and conversions, which its history store keeps in the preferences store.
 import { conversionResultText, invalidConverterInput } from '../core/conversion_result';
 import type { ConversionSetting } from '../core/history_entry';
-import {
-  applyHistoryChange,
-  historyEntryRef,
-  readStoredHistory,
-  storedHistoryText,
-  type HistoryChange,
-} from '../core/history_list';
+import { historyEntryRef, type HistoryChange } from '../core/history_list';
 import { MathEngine } from '../core/math_engine';
 import { toExpressionNumber } from '../core/number_text';
 import { PhiCipher } from '../core/phi_cipher';
 import { UnitConverter } from '../core/unit_converter';
 import type { Preferences } from '../platform/preferences';
+import { HistoryStore } from './history_store';
 
 export { historyCapacity } from '../core/history_list';
-export const historyStorageKey = 'calc_history';
-/** Where a stored history that could not be read is kept before the history is saved over it. */
-export const damagedHistoryStorageKey = 'calc_history.damaged';
+export { damagedHistoryStorageKey, historyStorageKey } from './history_store';
 
 const errorTexts: ReadonlySet<string> = new Set(['Math Error', 'Syntax Error']);
 const keysThatOpenABracket: ReadonlySet<string> = new Set(['sin', 'cos', 'tan', 'ln', 'log', '√']);
@@ -48,7 +39,6 @@ export class AppProvider {
   private _calcPreviousExpression = '';
   /** True while the expression is the result the equals key has just put there. */
   private calcShowsResult = false;
-  private _history: readonly string[] = [];
   private _converterCategory = 'Length';
   private _converterFromUnit = 'Meter (m)';
   private _converterToUnit = 'Kilometer (km)';
@@ -59,28 +49,22 @@ export class AppProvider {
   /** Written directly by the cipher screen just before it passes new input. */
   cipherEncryptMode = true;
   private _searchQuery = '';
-  private _historySaveFailed = false;
 
   /** Settles when the first read of the saved history has finished, whether it succeeded or not. */
   readonly loaded: Promise<void>;
 
   private readonly listeners = new Set<AppStateListener>();
-  /** This copy's changes that the store does not hold yet, oldest first; `history` is the stored list with them. */
-  private unsavedChanges: readonly HistoryChange[] = [];
-  /** Reads and writes of the store, one at a time, so each write starts from what the last one left. */
-  private storeWork: Promise<void> = Promise.resolve();
+  private readonly historyStore: HistoryStore;
   /** Entries added here (not replaced) since the start. */
   private historyAdditions = 0;
   private converterEntry: ConverterEntry | null = null;
 
-  constructor(private readonly preferences: Preferences) {
+  constructor(preferences: Preferences) {
     this.mathEngine = new MathEngine();
-    this.loaded = this._loadState();
-    preferences.watch(historyStorageKey, () => {
-      void this.queueStoreWork(async () => {
-        if (await this.readStoredHistory()) this.notifyListeners();
-      });
+    this.historyStore = new HistoryStore(preferences, () => {
+      this.notifyListeners();
     });
+    this.loaded = this.historyStore.loaded;
   }
 
   get calcExpression(): string {
@@ -94,7 +78,7 @@ export class AppProvider {
   }
   /** Newest first; replaced (never mutated) on every change, so it can be compared by identity. */
   get history(): readonly string[] {
-    return this._history;
+    return this.historyStore.history;
   }
   get converterCategory(): string {
     return this._converterCategory;
@@ -146,59 +130,21 @@ export class AppProvider {
 
   /** True once a save of the history has failed in this run (it is retried at every change). */
   get historySaveFailed(): boolean {
-    return this._historySaveFailed;
+    return this.historyStore.saveFailed;
   }
 
-  private async _loadState(): Promise<void> {
-    // Nothing is queued yet, so the read starts at once.
-    const read = this.readStoredHistory();
-    this.storeWork = read.then(() => undefined);
-    await read;
-    this.notifyListeners();
+  /** True while a damaged stored history that could be kept nowhere waits for the person to discard it. */
+  get damagedHistoryNeedsDiscard(): boolean {
+    return this.historyStore.damagedHistoryNeedsDiscard;
   }
 
-  private queueStoreWork(work: () => Promise<void>): Promise<void> {
-    this.storeWork = this.storeWork.then(work);
-    return this.storeWork;
-  }
-
-  /**
-   * Reads the stored list (another copy may have changed it) and shows it with this copy's unsaved changes; true
-   * when `history` changed, for the caller to announce.
-   */
-  private async readStoredHistory(): Promise<boolean> {
-    try {
-      const text = await this.preferences.getText(historyStorageKey);
-      const stored = readStoredHistory(text);
-      // Kept aside now where possible; a save keeps it first in any case.
-      if (stored.damaged && text !== null) await this.keepDamagedHistory(text).catch(() => undefined);
-      return this.showStoredHistory(stored.entries);
-    } catch {
-      // Not reported: the app goes on with what it holds, and the next save reads the store again.
-      return false;
-    }
-  }
-
-  private async keepDamagedHistory(text: string): Promise<void> {
-    // A blank text holds nothing worth keeping, and must not replace a copy kept earlier.
-    if (text.trim() === '') return;
-    if ((await this.preferences.getText(damagedHistoryStorageKey)) === text) return;
-    await this.preferences.setText(damagedHistoryStorageKey, text);
-  }
-
-  /** Shows the stored list with this copy's unsaved changes; true when that changed `history`. */
-  private showStoredHistory(stored: readonly string[]): boolean {
-    const shown = this.unsavedChanges.reduce(applyHistoryChange, stored);
-    if (sameTexts(shown, this._history)) return false;
-    this._history = shown;
-    return true;
+  /** Drops the damaged stored history that could not be kept, so that saving resumes. */
+  discardDamagedHistory(): Promise<void> {
+    return this.historyStore.discardDamagedHistory();
   }
 
   private changeHistory(change: HistoryChange): void {
-    this.unsavedChanges = [...this.unsavedChanges, change];
-    this._history = applyHistoryChange(this._history, change);
-    void this._saveHistory();
-    this.notifyListeners();
+    this.historyStore.change(change);
   }
 
   _addHistoryItem(entry: string): void {
@@ -206,46 +152,13 @@ export class AppProvider {
     this.changeHistory({ kind: 'add', entry });
   }
 
-  /**
-   * Writes this copy's unsaved changes: reads the stored list, applies them to it and writes the result, so the
-   * entries other copies wrote meanwhile stay. A failed read or write keeps them for the next save.
-   */
+  /** Writes this copy's unsaved history changes to the store (see `HistoryStore.save`). */
   _saveHistory(): Promise<void> {
-    return this.queueStoreWork(() => this.writeHistory());
-  }
-
-  private async writeHistory(): Promise<void> {
-    const changes = this.unsavedChanges;
-    if (changes.length === 0) return;
-    try {
-      const keptText = await this.keepStoredTextIfDamaged();
-      let next: readonly string[] = [];
-      await this.preferences.updateText(historyStorageKey, (text) => {
-        const stored = readStoredHistory(text);
-        // Damaged by someone else since it was looked at, and not kept: leave it for the next save.
-        if (stored.damaged && text !== keptText) throw new Error('the stored history was damaged meanwhile');
-        next = changes.reduce(applyHistoryChange, stored.entries);
-        return storedHistoryText(next);
-      });
-      this.unsavedChanges = this.unsavedChanges.slice(changes.length);
-      if (this.showStoredHistory(next)) this.notifyListeners();
-    } catch {
-      if (this._historySaveFailed) return;
-      this._historySaveFailed = true;
-      this.notifyListeners();
-    }
-  }
-
-  /** Keeps a damaged stored text aside before anything is saved over it; the text that was kept, else null. */
-  private async keepStoredTextIfDamaged(): Promise<string | null> {
-    const text = await this.preferences.getText(historyStorageKey);
-    if (text === null || !readStoredHistory(text).damaged) return null;
-    await this.keepDamagedHistory(text);
-    return text;
+    return this.historyStore.save();
   }
 
   deleteHistoryItem(index: number): void {
-    const target = Number.isInteger(index) ? historyEntryRef(this._history, index) : null;
+    const target = Number.isInteger(index) ? historyEntryRef(this.history, index) : null;
     if (target === null) return;
     this.changeHistory({ kind: 'delete', target });
   }
@@ -393,7 +306,7 @@ export class AppProvider {
 
   /** Whether the converter's latest entry is still the newest of the history, with nothing added after it. */
   private converterEntryIsNewest(entry: ConverterEntry): boolean {
-    return entry.additions === this.historyAdditions && this._history[0] === entry.text;
+    return entry.additions === this.historyAdditions && this.history[0] === entry.text;
   }
 
   /** The entry of the current conversion: it replaces the one it continues (same category and units, nothing
@@ -409,7 +322,7 @@ export class AppProvider {
       previous.fromUnit === this._converterFromUnit &&
       previous.toUnit === this._converterToUnit &&
       this.converterEntryIsNewest(previous);
-    const target = continues ? historyEntryRef(this._history, 0) : null;
+    const target = continues ? historyEntryRef(this.history, 0) : null;
     if (target !== null) this.changeHistory({ kind: 'replace', target, entry: text });
     else this._addHistoryItem(text);
     this.converterEntry = {
@@ -465,10 +378,6 @@ function lastCharacter(text: string): string {
     isInRange(text.charCodeAt(text.length - 1), 0xdc00, 0xdfff) &&
     isInRange(text.charCodeAt(text.length - 2), 0xd800, 0xdbff);
   return isSurrogatePair ? text.slice(-2) : text.slice(-1);
-}
-
-function sameTexts(first: readonly string[], second: readonly string[]): boolean {
-  return first.length === second.length && first.every((text, index) => text === second[index]);
 }
 
 function isInRange(value: number, low: number, high: number): boolean {

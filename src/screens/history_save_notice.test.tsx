@@ -19,7 +19,7 @@ describe('HistorySaveNotice', () => {
         getText: (key) => memory.preferences.getText(key),
         watch: (key, onChange) => memory.preferences.watch(key, onChange),
         setText: () => Promise.reject(new Error('QuotaExceededError')),
-        updateText: () => Promise.reject(new Error('QuotaExceededError')),
+        updateTextExclusively: () => Promise.reject(new Error('QuotaExceededError')),
       },
     };
     let state: AppProvider | undefined;

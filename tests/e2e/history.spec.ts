@@ -230,3 +230,52 @@ test('two open copies keep every entry, follow each other and keep a clear', asy
   await openHistory(await use(other), testInfo);
   await expect(other.getByRole('listitem')).toHaveText(['Calc: 7 = 7']);
 });
+
+/** Adds `count` calculations in `copy` by keyboard, each "Calc: n = n" with n from `first` on; `pause` before each. */
+async function addCalculations(copy: Page, first: number, count: number, pause: () => number): Promise<void> {
+  for (let index = 0; index < count; index++) {
+    const gap = pause();
+    if (gap > 0) await copy.waitForTimeout(gap);
+    await copy.keyboard.press('Escape');
+    for (const digit of String(first + index)) await copy.keyboard.press(digit);
+    await copy.keyboard.press('Enter');
+  }
+}
+
+const calculationEntries = (first: number, count: number) =>
+  Array.from({ length: count }, (_, index) => `Calc: ${first + index} = ${first + index}`);
+
+// Both copies add at once; 2 x 200 stays under the history's cap of 500, so every entry must be kept.
+test.describe('two open copies adding entries at the same time', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  for (const { pace, count, pause } of [
+    { pace: 'as fast as they can', count: 200, pause: () => 0 },
+    // A person's pace: 50 to 150 ms between entries.
+    { pace: "at a person's pace", count: 40, pause: () => 50 + Math.floor(Math.random() * 101) },
+  ]) {
+    test(`keep every entry of both, ${pace}`, async ({ page }) => {
+      const other = await page.context().newPage();
+      await openHome(page);
+      await openHome(other);
+      await Promise.all([
+        addCalculations(page, 1000, count, pause),
+        addCalculations(other, 5000, count, pause),
+      ]);
+      const added = [...calculationEntries(1000, count), ...calculationEntries(5000, count)].sort();
+      const sortedSaved = async (copy: Page) => ((await savedHistory(copy)) as string[]).sort();
+      await expect.poll(() => sortedSaved(page), { timeout: 20_000 }).toEqual(added);
+      // Each copy's own entries stay in the order it added them.
+      const saved = (await savedHistory(page)) as string[];
+      for (const first of [1000, 5000]) {
+        const own = saved.filter(
+          (entry) => added.includes(entry) && entry.startsWith(`Calc: ${String(first)[0]}`),
+        );
+        expect(own).toEqual(calculationEntries(first, count).reverse());
+      }
+      // And the other copy shows the same list.
+      await expect.poll(() => sortedSaved(other)).toEqual(added);
+      test.info().annotations.push({ type: 'kept', description: `${saved.length} of ${2 * count}` });
+    });
+  }
+});
