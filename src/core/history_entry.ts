@@ -2,6 +2,8 @@
 // " = " + result + " " + target unit. Unit names may hold spaces and even " = ", so a conversion text can be split
 // in several ways; the unit table tells which split names real units.
 import { conversionResultText } from './conversion_result';
+import { converterNumberForm } from './number_text';
+import type { FixedForm } from './number_text';
 import { UnitConverter } from './unit_converter';
 
 const calculationPrefix = 'Calc: ';
@@ -50,6 +52,14 @@ function parseConversion(body: string): HistoryEntry | null {
     readings.push({ fromUnit, result: after.slice(0, resultEnd), toUnit: after.slice(resultEnd + 1) });
   }
   return readings.length === 0 ? null : { kind: 'conversion', input, readings };
+}
+
+/**
+ * The number form an entry's numbers are drawn in: the converter's for a conversion, whose numbers may be in
+ * e-notation; none for a calculation, whose text is calculator text (its "e" is the constant).
+ */
+export function entryNumberForm(text: string): FixedForm | undefined {
+  return text.startsWith(conversionPrefix) ? converterNumberForm : undefined;
 }
 
 /** A conversion to open: the category and units it names, and its input. */

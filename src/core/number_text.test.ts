@@ -13,7 +13,7 @@ import {
   powerOfTenParts,
   roundPowerOfTen,
   roundToSignificantDigits,
-  splitEnginePowers,
+  splitPowersOfTen,
   toExpressionNumber,
   toPortableNumber,
 } from './number_text';
@@ -397,7 +397,7 @@ describe('the engine power-of-ten form, with and without a "+"', () => {
     ['-.5e3', '-.5', '3'],
     ['1e+21', '1', '21'],
   ])('%j has the mantissa %j and the exponent %j', (text, mantissa, exponent) => {
-    expect(powerOfTenParts(text)).toEqual({ mantissa, exponent });
+    expect(powerOfTenParts(text, true)).toEqual({ mantissa, exponent });
   });
 
   it.each([
@@ -414,18 +414,29 @@ describe('the engine power-of-ten form, with and without a "+"', () => {
     'Infinity',
     '',
   ])('%j is not a power-of-ten number', (text) => {
-    expect(powerOfTenParts(text)).toBeNull();
+    expect(powerOfTenParts(text, true)).toBeNull();
   });
 
+  it('reads e-notation only where it is asked for: in calculator texts "e" is the constant', () => {
+    expect(powerOfTenParts('2e-3', false)).toBeNull();
+    expect(powerOfTenParts('2 × 10^{-3}', false)).toEqual({ mantissa: '2', exponent: '-3' });
+  });
+
+  const power = (mantissa: string, exponent: string) => ({ mantissa, exponent });
   it.each([
-    ['1.5 × 10^{13}+2.5 × 10^{-3} =', ['1.5', { exponent: '13' }, '+2.5', { exponent: '-3' }, ' =']],
-    ['2 × 10^{+4}', ['2', { exponent: '4' }]],
-    ['6×7', ['6×7']],
-    ['10^2', ['10^2']],
-    ['1.60218e-19', ['1.60218e-19']],
-    ['', []],
-  ])('%j is cut at its engine powers of ten', (text, pieces) => {
-    expect(splitEnginePowers(text)).toEqual(pieces);
+    ['1.5 × 10^{13}+2.5 × 10^{-3} =', false, [power('1.5', '13'), '+', power('2.5', '-3'), ' =']],
+    ['-2 × 10^{+4}', false, ['-', power('2', '4')]],
+    ['2e-3+1', false, ['2e-3+1']],
+    ['6×7', false, ['6×7']],
+    ['10^2', false, ['10^2']],
+    ['Conv: 1 eV = 1.60218e-19 J', true, ['Conv: 1 eV = ', power('1.60218', '-19'), ' J']],
+    ['θ = 1.5e+21° or -2E5°', true, ['θ = ', power('1.5', '21'), '° or -', power('2', '5'), '°']],
+    ['1.5 × 10^{2} and 3e4', true, [power('1.5', '2'), ' and ', power('3', '4')]],
+    // Not numbers of their own: a letter or a point next to them.
+    ['x2e5 2e5y 1.2.3e4', true, ['x2e5 2e5y 1.2.3e4']],
+    ['', true, []],
+  ])('%j (e-notation: %s) is cut into %j', (text, withENotation, pieces) => {
+    expect(splitPowersOfTen(text, withENotation)).toEqual(pieces);
   });
 
   it.each([

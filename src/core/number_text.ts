@@ -25,9 +25,14 @@ export interface DecimalNumber {
 // the exponent is read as well, as a pasted or typed text may hold one.
 
 const enginePowerSource = String.raw`\s*\u00d7\s*10\^\{([+\-\u2212]?\d+)\}`;
-const enginePowerPattern = new RegExp(enginePowerSource, 'g');
 const engineNumberPattern = new RegExp(String.raw`^([+\-\u2212]?\d+(?:\.\d+)?)${enginePowerSource}$`);
 const eNotationPattern = /^([+\-\u2212]?(?:\d+\.?\d*|\.\d+))[eE]([+\-\u2212]?\d+)$/;
+// Inside a longer text: a number's digits (its sign stays in the text, as it may be an operator) and its power.
+const enginePowerInText = new RegExp(String.raw`(?<![\d.])(\d+(?:\.\d+)?)${enginePowerSource}`, 'g');
+const powerOfTenInText = new RegExp(
+  String.raw`(?<![\d.])(\d+(?:\.\d+)?)${enginePowerSource}|(?<![\w.])(\d+\.?\d*|\.\d+)[eE]([+\-\u2212]?\d+)(?![\w.])`,
+  'g',
+);
 
 /** An exponent text as written ("+13", "−5", "-5") with its sign as the app writes it ("13", "-5"). */
 function normalExponent(text: string): string {
@@ -41,23 +46,33 @@ export interface PowerOfTenParts {
   readonly exponent: string;
 }
 
-/** The parts of a whole text in the engine's form or in e-notation, or null for any other text. */
-export function powerOfTenParts(text: string): PowerOfTenParts | null {
-  const match = engineNumberPattern.exec(text) ?? eNotationPattern.exec(text);
+/**
+ * The parts of a whole text in the engine's form, or in e-notation too when `withENotation` (not in calculator
+ * texts, where "e" is the constant); null for any other text.
+ */
+export function powerOfTenParts(text: string, withENotation: boolean): PowerOfTenParts | null {
+  const match = engineNumberPattern.exec(text) ?? (withENotation ? eNotationPattern.exec(text) : null);
   if (match === null) return null;
   return { mantissa: (match[1] ?? '').replace('\u2212', '-'), exponent: normalExponent(match[2] ?? '') };
 }
 
 /**
- * `text` cut at each engine power of ten, as text pieces and the exponents between them: "1.5 × 10^{13}+2" gives
- * ["1.5", { exponent: "13" }, "+2"]. e-notation is left as text, as an "e" in an expression is the constant.
+ * `text` cut at each number written with a power of ten (the engine's form, and e-notation when `withENotation`):
+ * "2+1.5 × 10^{13}" gives ["2+", { mantissa: "1.5", exponent: "13" }].
  */
-export function splitEnginePowers(text: string): readonly (string | { readonly exponent: string })[] {
-  const pieces: (string | { readonly exponent: string })[] = [];
+export function splitPowersOfTen(
+  text: string,
+  withENotation: boolean,
+): readonly (string | PowerOfTenParts)[] {
+  const pieces: (string | PowerOfTenParts)[] = [];
   let end = 0;
-  for (const match of text.matchAll(enginePowerPattern)) {
+  for (const match of text.matchAll(withENotation ? powerOfTenInText : enginePowerInText)) {
     if (match.index > end) pieces.push(text.slice(end, match.index));
-    pieces.push({ exponent: normalExponent(match[1] ?? '') });
+    const [, engineMantissa, engineExponent, eMantissa, eExponent] = match;
+    pieces.push({
+      mantissa: engineMantissa ?? eMantissa ?? '',
+      exponent: normalExponent(engineExponent ?? eExponent ?? ''),
+    });
     end = match.index + match[0].length;
   }
   if (end < text.length) pieces.push(text.slice(end));

@@ -6,7 +6,7 @@ import { useAppState } from '../app_state';
 import { toPortableNumber } from '../core/number_text';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
-import { drawRaisedExponents, FittedNumber } from '../widgets/fitted_number';
+import { drawPowersOfTen, FittedNumber } from '../widgets/fitted_number';
 import { useToast } from '../widgets/toast';
 import { useCopyGesture } from '../widgets/use_copy_gesture';
 import { useCopyText } from '../widgets/use_copy_text';
@@ -145,7 +145,7 @@ export function CalculatorScreen() {
           {/* Right to left, so a long line keeps its end and is cut at its start; the text itself runs left to right. */}
           <span className="calculator-screen__previous-text" data-testid="calc-previous-line">
             <span className="calculator-screen__previous-run">
-              {drawRaisedExponents(state.calcPreviousExpression)}
+              {drawPowersOfTen(state.calcPreviousExpression)}
             </span>
           </span>
         </div>

@@ -2,7 +2,7 @@
 import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppState } from '../app_state';
-import { toPortableNumber } from '../core/number_text';
+import { converterNumberForm, toPortableNumber } from '../core/number_text';
 import { UnitConverter } from '../core/unit_converter';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
@@ -171,6 +171,7 @@ function CopyableNumber({ className, testId, text, copied, announced = false }: 
       tabIndex={0}
       aria-keyshortcuts="Control+C"
       text={text}
+      form={converterNumberForm}
       {...gestures}
     />
   );

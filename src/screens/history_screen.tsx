@@ -2,7 +2,7 @@
 // A card's tap reuses its entry. The list follows the saved history, which other open copies of the app may change.
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppStateOnce, useAppStateValue } from '../app_state';
-import { findConversionSetting, parseHistoryEntry } from '../core/history_entry';
+import { entryNumberForm, findConversionSetting, parseHistoryEntry } from '../core/history_entry';
 import { slidePageRoute } from '../core/utils';
 import type { AppProvider } from '../providers/app_provider';
 import { afterNextPaint } from '../widgets/after_paint';
@@ -403,7 +403,11 @@ const HistoryCard = memo(function HistoryCard({ entry, onReuse, onDelete, onRemo
             if (!pointerClick || pressed) onReuse(id);
           }}
         >
-          <RaisedExponentText className="history-card__text" text={entry.text} />
+          <RaisedExponentText
+            className="history-card__text"
+            text={entry.text}
+            form={entryNumberForm(entry.text)}
+          />
         </button>
         <button
           type="button"

@@ -1,29 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FittedNumber, RaisedExponentText, splitNumberText } from './fitted_number';
+import { converterNumberForm, formulaNumberForm } from '../core/number_text';
+import { FittedNumber, RaisedExponentText } from './fitted_number';
 
 afterEach(cleanup);
-
-describe('splitNumberText', () => {
-  it.each([
-    ['1.219326312 × 10^{17}', '1.219326312', ' × 10^{17}'],
-    ['-5.5 × 10^{-12}', '-5.5', ' × 10^{-12}'],
-    ['1.60218e-19', '1.60218', 'e-19'],
-    ['6.626E+34', '6.626', 'E+34'],
-    ['-.5e3', '-.5', 'e3'],
-    ['42', '42', ''],
-    ['0.000016', '0.000016', ''],
-    // Not one number: cut as a whole.
-    ['2+3 × 10^{4}', '2+3 × 10^{4}', ''],
-    ['Syntax Error', 'Syntax Error', ''],
-    ['e5', 'e5', ''],
-    ['1e', '1e', ''],
-    ['1.5 × 10^{}', '1.5 × 10^{}', ''],
-    ['', '', ''],
-  ])('%j keeps %j and cuts from %j', (text, digits, exponent) => {
-    expect(splitNumberText(text)).toEqual({ digits, exponent });
-  });
-});
 
 describe('RaisedExponentText', () => {
   it('raises every power of ten of the engine and keeps the text itself', () => {
@@ -32,6 +12,19 @@ describe('RaisedExponentText', () => {
     const raised = [...document.querySelectorAll('sup')].map((element) => element.textContent);
     expect(raised).toEqual(['13', '-3']);
     expect(document.body.textContent).toBe(text);
+  });
+
+  it.each<[string, Parameters<typeof RaisedExponentText>[0]['form'], string[], string]>([
+    ['Conv: 1 eV = 1.60218e-19 J', converterNumberForm, ['-19'], 'Conv: 1 eV = 1.60218 × 10^{-19} J'],
+    ['1.34885365859826e-3 lbf', formulaNumberForm, ['-3'], '1.3489 × 10^{-3} lbf'],
+    ['9e+21 J', formulaNumberForm, ['21'], '9.0000 × 10^{21} J'],
+    ['x = 1.5 × 10^{+2} or 2E5', converterNumberForm, ['2', '5'], 'x = 1.5 × 10^{2} or 2 × 10^{5}'],
+    // Calculator text: "e" is the constant, so only the engine's form is raised.
+    ['2e-3+1.5 × 10^{13}', undefined, ['13'], '2e-3+1.5 × 10^{13}'],
+  ])('draws %j in its form with the exponents %j raised', (text, form, raised, drawn) => {
+    render(<RaisedExponentText text={text} form={form} />);
+    expect([...document.querySelectorAll('sup')].map((element) => element.textContent)).toEqual(raised);
+    expect(document.body.textContent).toBe(drawn);
   });
 
   it.each(['6×7', '10^2', 'x^{2}'])('leaves %j without a raised part', (text) => {
@@ -75,14 +68,22 @@ describe('FittedNumber', () => {
     expect(scale()).toBe('0.5');
   });
 
-  it('shows the engine text and the unit, the exponent apart from the digits a cut may shorten', () => {
+  it("draws e-notation raised in the screen's form, the exponent apart from the digits a cut may shorten", () => {
     layOut(300, 100);
-    render(<FittedNumber text="1.60218e-19" unit="J" data-testid="value" />);
-    expect(screen.getByTestId('value')).toHaveTextContent(/^1\.60218e-19 J$/);
+    render(<FittedNumber text="1.60218e-19" form={converterNumberForm} unit="J" data-testid="value" />);
+    expect(screen.getByTestId('value')).toHaveTextContent(/^1\.60218 × 10\^\{-19\} J$/);
     expect(document.querySelector('.fitted-number__digits')).toHaveTextContent(/^1\.60218$/);
+    expect(document.querySelector('sup')).toHaveTextContent('-19');
     expect([...document.querySelectorAll('.fitted-number__kept')].map((part) => part.textContent)).toEqual([
-      'e-19',
+      ' × 10^{-19}',
       ' J',
     ]);
+  });
+
+  it('leaves e-notation as it is in calculator text, where "e" is the constant', () => {
+    layOut(300, 100);
+    render(<FittedNumber text="2e-3" data-testid="value" />);
+    expect(screen.getByTestId('value')).toHaveTextContent(/^2e-3$/);
+    expect(document.querySelector('sup')).toBeNull();
   });
 });

@@ -1,17 +1,23 @@
-// Number texts as a person reads them: the engine's "× 10^{n}" drawn with a raised n, and a number that shrinks its
-// type to fit its box before its digits are cut, never its exponent.
+// Number texts as a person reads them: a power of ten (the engine's "× 10^{n}", and e-notation where the screen
+// writes it) drawn as × 10 with a raised n, and a number that shrinks its type to fit its box before its digits are
+// cut, never its exponent.
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { HTMLAttributes, ReactNode, RefObject } from 'react';
+import { powerOfTenParts, roundPowerOfTen, splitPowersOfTen } from '../core/number_text';
+import type { FixedForm, PowerOfTenParts } from '../core/number_text';
 import { useElementSize } from './use_element_size';
 import './fitted_number.css';
 
-// The engine writes powers of ten as "1.5 × 10^{13}"; the marks "^{" and "}" stay in the page, unseen, so the
-// element's text, a selection and a screen reader all keep the engine's text.
-const powerOfTenPattern = /× 10\^\{([-+]?\d+)\}/g;
+/** The mantissa as the screen's form draws it: its significant digits, zeros kept where its fixed form keeps them. */
+function drawnParts(parts: PowerOfTenParts, form: FixedForm | undefined): PowerOfTenParts {
+  return form === undefined ? parts : roundPowerOfTen(parts, form.drawnDigits, !form.trimZeros);
+}
 
-function drawPowerOfTen(exponent: string, key: number | string): ReactNode {
+// Drawn the same for both forms; the marks "^{" and "}" stay in the page, unseen, so the element's text, a selection
+// and a screen reader read the engine's form of the number.
+function drawPowerOfTen(exponent: string): ReactNode {
   return (
-    <span key={key} className="power-of-ten">
+    <span className="power-of-ten">
       × 10<span className="power-of-ten__mark">^{'{'}</span>
       <sup className="power-of-ten__exponent">{exponent}</sup>
       <span className="power-of-ten__mark">{'}'}</span>
@@ -19,47 +25,45 @@ function drawPowerOfTen(exponent: string, key: number | string): ReactNode {
   );
 }
 
-/** `text` with every "× 10^{n}" of the engine drawn as × 10 with a raised n. */
-export function drawRaisedExponents(text: string): ReactNode {
-  if (!text.includes('^{')) return text;
-  const pieces: ReactNode[] = [];
-  let end = 0;
-  for (const match of text.matchAll(powerOfTenPattern)) {
-    if (match.index > end) pieces.push(text.slice(end, match.index));
-    pieces.push(drawPowerOfTen(match[1] ?? '', match.index));
-    end = match.index + match[0].length;
-  }
-  if (end === 0) return text;
-  if (end < text.length) pieces.push(text.slice(end));
-  return pieces;
+/**
+ * `text` with every power of ten drawn as × 10 with a raised exponent: the engine's form always, e-notation too when
+ * a `form` is given (the screen's numbers are then drawn with its significant digits). Without a form the text is
+ * calculator text, where "e" is the constant.
+ */
+export function drawPowersOfTen(text: string, form?: FixedForm): ReactNode {
+  const pieces = splitPowersOfTen(text, form !== undefined);
+  if (pieces.every((piece) => typeof piece === 'string')) return text;
+  return pieces.map((piece, index) => {
+    if (typeof piece === 'string') return piece;
+    const drawn = drawnParts(piece, form);
+    return (
+      <span key={index} className="power-of-ten-number">
+        {`${drawn.mantissa} `}
+        {drawPowerOfTen(drawn.exponent)}
+      </span>
+    );
+  });
 }
 
-/** A text whose engine powers of ten are drawn raised, as an inline span. */
-export function RaisedExponentText({ text, className }: { text: string; className?: string }) {
-  return <span className={className}>{drawRaisedExponents(text)}</span>;
-}
-
-export interface NumberTextParts {
-  /** What may be cut: the digits before the exponent, or the whole text when it is not one number. */
-  readonly digits: string;
-  /** The exponent that a cut keeps (" × 10^{17}", "e-19"), or "" when there is none. */
-  readonly exponent: string;
-}
-
-const enginePowerForm = /^(-?\d+(?:\.\d+)?)( × 10\^\{[-+]?\d+\})$/;
-const eNotationForm = /^([-+]?(?:\d+\.?\d*|\.\d+))([eE][-+]?\d+)$/;
-
-/** Splits a number text into the digits a cut may shorten and the exponent it must keep. */
-export function splitNumberText(text: string): NumberTextParts {
-  const match = enginePowerForm.exec(text) ?? eNotationForm.exec(text);
-  if (match === null) return { digits: text, exponent: '' };
-  return { digits: match[1] ?? '', exponent: match[2] ?? '' };
+/** A text whose powers of ten are drawn raised (see `drawPowersOfTen`), as an inline span. */
+export function RaisedExponentText({
+  text,
+  form,
+  className,
+}: {
+  text: string;
+  form?: FixedForm;
+  className?: string;
+}) {
+  return <span className={className}>{drawPowersOfTen(text, form)}</span>;
 }
 
 export interface FittedNumberProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   /** The number text exactly as the engine wrote it; any other text (an expression, an error) fits the same way. */
   text: string;
-  /** A unit drawn after the number, never cut. */
+  /** The screen's number form: e-notation is drawn raised too, with the form's significant digits. */
+  form?: FixedForm;
+  /** A unit drawn after the number and one blank, never cut (an empty unit leaves the blank). */
   unit?: string;
   /** A text drawn before the number ("= "), never cut. */
   prefix?: string;
@@ -92,6 +96,7 @@ function measureUncutWidth(line: HTMLElement): number {
  */
 export function FittedNumber({
   text,
+  form,
   unit,
   prefix,
   minimumScale = 0.5,
@@ -145,7 +150,9 @@ export function FittedNumber({
     };
   }, [prefix, text, unit, boxWidth, minimumScale, scaleRef, drawnAtScaleOf]);
 
-  const { digits, exponent } = splitNumberText(text);
+  // A number with a power of ten: its digits may be cut, its exponent never.
+  const parts = powerOfTenParts(text, form !== undefined);
+  const drawn = parts === null ? null : drawnParts(parts, form);
   return (
     <div
       {...boxProps}
@@ -154,9 +161,9 @@ export function FittedNumber({
     >
       <span ref={lineRef} className="fitted-number__line">
         {prefix !== undefined && prefix !== '' && <span className="fitted-number__kept">{prefix}</span>}
-        <span className="fitted-number__digits">{drawRaisedExponents(digits)}</span>
-        {exponent !== '' && <span className="fitted-number__kept">{drawRaisedExponents(exponent)}</span>}
-        {unit !== undefined && unit !== '' && <span className="fitted-number__kept"> {unit}</span>}
+        <span className="fitted-number__digits">{drawn === null ? text : drawn.mantissa}</span>
+        {drawn !== null && <span className="fitted-number__kept"> {drawPowerOfTen(drawn.exponent)}</span>}
+        {unit !== undefined && <span className="fitted-number__kept"> {unit}</span>}
       </span>
     </div>
   );

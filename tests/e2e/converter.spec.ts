@@ -140,18 +140,22 @@ test('an operator inside the number gives "Invalid Input" and no entry', async (
   ]);
 });
 
-for (const [category, fromUnit, toUnit, shown] of [
-  ['Energy', 'eV', 'J', '1.60218e-19'],
-  ['Length', 'Inch (in)', 'Mile (mi)', '1.57828675109051e-5'],
+for (const [category, fromUnit, toUnit, shown, mantissa, exponent] of [
+  ['Energy', 'eV', 'J', '1.60218e-19', '1.60218', '-19'],
+  ['Length', 'Inch (in)', 'Mile (mi)', '1.57828675109051e-5', '1.57828675109051', '-5'],
 ] as const) {
-  test(`1 ${fromUnit} in ${toUnit}, which six decimals would hide, shows ${shown}`, async ({
+  test(`1 ${fromUnit} in ${toUnit}, which six decimals would hide, shows ${mantissa} × 10^${exponent}`, async ({
     page,
   }, testInfo) => {
     await openCategory(page, testInfo, category);
     await page.getByLabel('From unit').selectOption(fromUnit);
     await page.getByLabel('To unit').selectOption(toUnit);
     await press(converterKey(page, '1'), testInfo);
-    await expect(page.getByTestId('converter-result')).toHaveText(shown);
+    // Drawn as × 10 with a raised exponent, all 15 digits kept; the history keeps the e-notation.
+    const result = page.getByTestId('converter-result');
+    await expect(result).toHaveText(`${mantissa} × 10^{${exponent}}`);
+    await expect(result.locator('sup')).toHaveText(exponent);
+    await expect.poll(() => storedHistory(page)).toEqual([`Conv: 1 ${fromUnit} = ${shown} ${toUnit}`]);
   });
 }
 

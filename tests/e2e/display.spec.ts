@@ -146,7 +146,7 @@ test.describe('converter display', () => {
     await page.getByLabel('To unit').selectOption('J');
     await page.keyboard.type('1');
     const result = page.getByTestId('converter-result');
-    await expect(result).toHaveText('1.60218e-19');
+    await expect(result).toHaveText('1.60218 × 10^{-19}');
     const fit = await fitOf(result);
     expect(fit).toMatchObject({ digitsCut: false, keptInside: true });
   });
@@ -158,7 +158,7 @@ test.describe('converter display', () => {
     await page.getByLabel('To unit').selectOption('eV');
     await page.keyboard.type('123456789012');
     const result = page.getByTestId('converter-result');
-    await expect(result).toHaveText(/e\+29$/);
+    await expect(result).toHaveText(/ × 10\^\{29\}$/);
     const resultFit = await fitOf(result);
     expect(resultFit.scale).toBeCloseTo(0.5, 2);
     expect(resultFit).toMatchObject({ digitsCut: true, keptInside: true });
@@ -260,7 +260,7 @@ test.describe('copy and paste', () => {
     await page.getByLabel('To unit').selectOption('J');
     await page.keyboard.type('12');
     const result = page.getByTestId('converter-result');
-    await expect(result).toHaveText('1.922616e-18');
+    await expect(result).toHaveText('1.922616 × 10^{-18}');
     await longPress(page, testInfo, result, copiedMessage(page));
     expect(await clipboardText(page)).toBe('1.922616e-18');
 

@@ -262,7 +262,9 @@ test('a long press (or a right click) on the formula result copies it', async ({
   await page.getByLabel('Frequency f (Hz)').fill('5e14');
   await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
   const result = page.getByTestId('formula-result');
-  await expect(result).toHaveText('3.313e-19 J');
+  // Drawn with five significant digits and a raised exponent; copied as written.
+  await expect(result).toHaveText('3.3130 × 10^{-19} J');
+  await expect(result.locator('sup')).toHaveText('-19');
   await page.evaluate(() => navigator.clipboard.writeText('untouched'));
   if (isTouch(testInfo)) {
     const box = await result.boundingBox();

@@ -117,6 +117,29 @@ test('a card under the pointer lights up whole, its delete button with it', asyn
   }
 });
 
+test("cards draw powers of ten raised, a conversion's e-notation too, and keep their stored texts", async ({
+  page,
+}, testInfo) => {
+  const saved = [
+    'Conv: 1 eV = 1.60218e-19 J',
+    'Calc: 2e-3+10^13 = 1.000000000 × 10^{13}',
+    'Conv: 1e30 Meter (m) = 1e+30 Meter (m)',
+  ];
+  await seedHistory(page, saved);
+  await openHistory(page, testInfo);
+  const cards = page.getByRole('listitem');
+  await expect(cards).toHaveText([
+    'Conv: 1 eV = 1.60218 × 10^{-19} J',
+    // Calculator text: its "e" is the constant, so "2e-3" is no power of ten.
+    'Calc: 2e-3+10^13 = 1.000000000 × 10^{13}',
+    'Conv: 1 × 10^{30} Meter (m) = 1 × 10^{30} Meter (m)',
+  ]);
+  await expect(cards.nth(0).locator('sup')).toHaveText(['-19']);
+  await expect(cards.nth(1).locator('sup')).toHaveText(['13']);
+  await expect(cards.nth(2).locator('sup')).toHaveText(['30', '30']);
+  expect(await savedHistory(page)).toEqual(saved);
+});
+
 test('a calculation reused from history starts a new expression after a result', async ({
   page,
 }, testInfo) => {

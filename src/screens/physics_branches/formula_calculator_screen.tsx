@@ -15,7 +15,7 @@ import {
 import type { UnitChoices } from '../../core/formula_units';
 import { constantForLabel } from '../../core/physical_constants';
 import { AnimatedScaleButton } from '../../widgets/animated_button';
-import { FittedNumber } from '../../widgets/fitted_number';
+import { FittedNumber, RaisedExponentText } from '../../widgets/fitted_number';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useCopyGesture } from '../../widgets/use_copy_gesture';
 import { useCopyText } from '../../widgets/use_copy_text';
@@ -339,7 +339,10 @@ export function FormulaCalculatorScreen({
                         aria-labelledby={`${outputId}-label`}
                         data-testid="formula-answer"
                       >
-                        {answer.values === '' ? '?' : answer.values}
+                        <RaisedExponentText
+                          text={answer.values === '' ? '?' : answer.values}
+                          form={formulaNumberForm}
+                        />
                       </output>
                     </div>
                   );
@@ -402,7 +405,10 @@ export function FormulaCalculatorScreen({
                   tabIndex={0}
                   {...copyGesture}
                 >
-                  {answer.text === '' ? '--' : answer.text}
+                  <RaisedExponentText
+                    text={answer.text === '' ? '--' : answer.text}
+                    form={formulaNumberForm}
+                  />
                 </p>
               ) : (
                 // One number: it shrinks to fit before its digits are cut, and its exponent and unit are never cut.
@@ -410,7 +416,8 @@ export function FormulaCalculatorScreen({
                   className="formula-calculator__result-text formula-calculator__result-number"
                   data-testid="formula-result"
                   tabIndex={0}
-                  text={answer.unitText === '' ? `${answer.number} ` : answer.number}
+                  text={answer.number}
+                  form={formulaNumberForm}
                   unit={answer.unitText}
                   {...copyGesture}
                 />

@@ -91,8 +91,8 @@ describe('FormulaCalculatorScreen', () => {
 
   it.each<[string, string[], string]>([
     ['Magnification', ['2', '4'], '-0.5000 '],
-    ['Mass-Energy Equivalence', ['100000', '3e8'], '9e+21 J'],
-    ['Photon Energy', ['6.626e-34', '5e14'], '3.313e-19 J'],
+    ['Mass-Energy Equivalence', ['100000', '3e8'], '9.0000 × 10^{21} J'],
+    ['Photon Energy', ['6.626e-34', '5e14'], '3.3130 × 10^{-19} J'],
     ['Time Dilation', ['1', '4', '3'], 'NaN s'],
     ["Newton's Second Law", ['', 'abc'], 'Please enter all values'],
     ["Newton's Second Law", ['abc', ''], 'Invalid input'],
@@ -159,7 +159,7 @@ describe('FormulaCalculatorScreen solving for an input', () => {
     await user.type(frequency, '1');
     await user.selectOptions(screen.getByRole('combobox', { name: 'Unit of f' }), 'Kilohertz (kHz)');
     await user.click(screen.getByRole('button', { name: 'Calculate' }));
-    expect(result().textContent).toBe('6.62607015e-31 J');
+    expect(result().textContent).toBe('6.6261 × 10^{-31} J');
   });
 });
 
