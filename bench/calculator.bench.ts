@@ -3,23 +3,13 @@
 // breakdown beside it), the JavaScript the splash needs before its first paint, the time to that paint, and the heap
 // after many keys.
 import { availableParallelism, loadavg } from 'node:os';
-import {
-  compareFirstPaintWithBaseline,
-  compareTapsWithBaseline,
-  fingerHoldMs,
-  firstContentfulPaint,
-  heapAfterGarbageCollection,
-  interactionLatencies,
-  keyPress,
-  observeInteractions,
-  openThrottledApp,
-  report,
-  reportInteractions,
-  reportTapBreakdown,
-  shutDown,
-  timeTaps,
-  timeToNextPaint,
-} from './browser_harness';
+import { compareFirstPaintWithBaseline, compareTapsWithBaseline } from './harness/baseline';
+import { reportTapBreakdown } from './harness/chromium_trace';
+import { interactionLatencies, observeInteractions, reportInteractions } from './harness/event_timing';
+import { firstContentfulPaint, timeTaps, timeToNextPaint } from './harness/paint_timing';
+import { report } from './harness/report';
+import { heapAfterGarbageCollection, openThrottledApp, shutDown } from './harness/session';
+import { fingerHoldMs, keyPress } from './harness/touch';
 
 const timedPresses = 100;
 const heapPresses = 1_000;
@@ -153,7 +143,6 @@ async function benchKeyPresses(): Promise<void> {
       '[data-testid="calc-main-line"]',
       keyAt,
       baselinePresses,
-      pauseBetweenPressesMs,
     );
 
     await reportTapBreakdown(page, cdp, keyAt, tracedPresses, pauseBetweenPressesMs);

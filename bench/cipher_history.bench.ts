@@ -1,7 +1,8 @@
 // Cipher throughput and growth with input size (Node), and opening History with 500 entries (throttled browser).
 import { performance } from 'node:perf_hooks';
 import { PhiCipher } from '../src/core/phi_cipher';
-import { median, openThrottledApp, percentile, report, shutDown } from './browser_harness';
+import { median, percentile, report } from './harness/report';
+import { openThrottledApp, shutDown } from './harness/session';
 
 const frameMs = 16;
 const maxGrowthPerTenfold = 15; // 10 is linear; the margin absorbs GC and JIT noise

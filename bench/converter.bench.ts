@@ -7,24 +7,13 @@ import { createRequire } from 'node:module';
 import { availableParallelism, loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { UnitConverter } from '../src/core/unit_converter';
-import {
-  compareTapsWithBaseline,
-  fingerHoldMs,
-  fingerTap,
-  interactionLatencies,
-  keyPress,
-  median,
-  observeInteractions,
-  openThrottledApp,
-  percentile,
-  report,
-  reportInteractions,
-  reportTapBreakdown,
-  shutDown,
-  type ThrottledApp,
-  timeTaps,
-  timeToNextPaint,
-} from './browser_harness';
+import { compareTapsWithBaseline } from './harness/baseline';
+import { reportTapBreakdown } from './harness/chromium_trace';
+import { interactionLatencies, observeInteractions, reportInteractions } from './harness/event_timing';
+import { timeTaps, timeToNextPaint } from './harness/paint_timing';
+import { median, percentile, report } from './harness/report';
+import { openThrottledApp, shutDown, type ThrottledApp } from './harness/session';
+import { fingerHoldMs, fingerTap, keyPress } from './harness/touch';
 
 interface ConvertUnitsChain {
   from(unit: string): { to(unit: string): number };
@@ -283,7 +272,6 @@ async function benchKeypad(app: ThrottledApp): Promise<void> {
     '[data-testid="converter-input"]',
     keyAt,
     cycle.length * 2,
-    pauseBetweenPressesMs,
   );
 
   await reportTapBreakdown(page, cdp, keyAt, tracedPresses, pauseBetweenPressesMs);

@@ -9,19 +9,11 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
-import {
-  interactionLatencies,
-  keyPress,
-  median,
-  observeInteractions,
-  openThrottledApp,
-  percentile,
-  report,
-  reportInteractions,
-  shutDown,
-  timeTaps,
-  timeToNextPaint,
-} from './browser_harness';
+import { interactionLatencies, observeInteractions, reportInteractions } from './harness/event_timing';
+import { timeTaps, timeToNextPaint } from './harness/paint_timing';
+import { median, percentile, report } from './harness/report';
+import { openThrottledApp, shutDown } from './harness/session';
+import { keyPress } from './harness/touch';
 import { solveFormula } from '../src/core/formula_solver';
 import { catalogueCases } from '../src/core/formula_solver_cases';
 

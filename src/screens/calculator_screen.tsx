@@ -170,8 +170,8 @@ export function CalculatorScreen() {
 
 interface MainLineState {
   text: string;
-  /** The text being replaced, fading out over the new one; null once it has gone. */
-  leaving: string | null;
+  /** The text it replaced, drawn fading out over it; once faded it stays, unseen, until the next change. */
+  leaving: string;
   generation: number;
 }
 
@@ -183,35 +183,46 @@ interface MainLineProps {
   onPasteKey: () => void;
 }
 
-/** The shown line's fade-in when its text changes, beside the leaving copy's fade-out in the stylesheet. */
+/** The main line's cross-fade when its text changes: the new text fades in while the old one fades out. */
 const enteringFade: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
-const enteringFadeTiming: KeyframeAnimationOptions = { duration: 200, easing: 'ease-in-out', fill: 'both' };
+const leavingFade: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+const fadeTiming: KeyframeAnimationOptions = { duration: 200, easing: 'ease-in-out', fill: 'both' };
 
-// A cross-fade without an animation library: it runs on every key press and must stay cheap. The shown line stays
-// mounted (a new one would measure its box and text again on every key) and its fade is restarted in place; the
+/** An animation of `element`, created on first use and replayed from its start after that. */
+function replay(current: Animation | null, element: HTMLElement, keyframes: Keyframe[]): Animation {
+  if (current === null) return element.animate(keyframes, fadeTiming);
+  current.currentTime = 0;
+  current.play();
+  return current;
+}
+
+// A cross-fade that runs on every key press, so it leaves nothing to do on the main thread once started: both
+// copies stay mounted and their fades are replayed in place, on the compositor, and an ended fade changes no state
+// (the faded copy keeps its opacity of 0), so a key pressed while the last one's fade ends finds the page idle. The
 // leaving copy is drawn at the scale the shown line had, so it measures nothing.
 function MainLine({ text, onHold, onCopyKey, onPasteKey }: MainLineProps) {
   const gestures = useCopyGesture({ onHold, onCopyKey, onPasteKey });
-  const [line, setLine] = useState<MainLineState>({ text, leaving: null, generation: 0 });
+  const [line, setLine] = useState<MainLineState>({ text, leaving: '', generation: 0 });
   if (line.text !== text) {
     setLine({ text, leaving: line.text, generation: line.generation + 1 });
   }
   const { leaving, generation } = line;
   const shownScale = useRef(1);
   const shownRef = useRef<HTMLDivElement>(null);
-  const fade = useRef<Animation | null>(null);
+  const leavingRef = useRef<HTMLDivElement>(null);
+  const fades = useRef<{ shown: Animation | null; leaving: Animation | null }>({
+    shown: null,
+    leaving: null,
+  });
 
   useLayoutEffect(() => {
     const shown = shownRef.current;
-    if (generation === 0 || shown === null || typeof shown.animate !== 'function') return;
+    const left = leavingRef.current;
+    if (generation === 0 || shown === null || left === null || typeof shown.animate !== 'function') return;
     if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
-    // One animation, replayed from its start: no style or layout is read inside the key press.
-    if (fade.current === null) {
-      fade.current = shown.animate(enteringFade, enteringFadeTiming);
-    } else {
-      fade.current.currentTime = 0;
-      fade.current.play();
-    }
+    // No style or layout is read inside the key press.
+    fades.current.shown = replay(fades.current.shown, shown, enteringFade);
+    fades.current.leaving = replay(fades.current.leaving, left, leavingFade);
   }, [generation]);
 
   return (
@@ -223,20 +234,16 @@ function MainLine({ text, onHold, onCopyKey, onPasteKey }: MainLineProps) {
       data-main-line
       {...gestures}
     >
-      {leaving !== null && (
-        <FittedNumber
-          key={`leaving-${generation}`}
-          className="calculator-screen__main-text calculator-screen__main-text--leaving"
-          aria-hidden="true"
-          text={leaving}
-          drawnAtScaleOf={shownScale}
-          onAnimationEnd={() => {
-            setLine((current) =>
-              current.generation === generation ? { ...current, leaving: null } : current,
-            );
-          }}
-        />
-      )}
+      <div ref={leavingRef} className="calculator-screen__main-leaving" aria-hidden="true">
+        {generation > 0 && (
+          <FittedNumber
+            key={generation}
+            className="calculator-screen__main-text"
+            text={leaving}
+            drawnAtScaleOf={shownScale}
+          />
+        )}
+      </div>
       <div
         ref={shownRef}
         className="calculator-screen__main-current"
