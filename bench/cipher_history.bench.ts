@@ -1,4 +1,5 @@
-// Cipher throughput and growth with input size (Node), and opening History with 500 entries (throttled browser).
+// Cipher throughput and growth with input size (Node), and History with 500 entries (throttled browser): opening it,
+// scrolling it and clearing it.
 import { performance } from 'node:perf_hooks';
 import { PhiCipher } from '../src/core/phi_cipher';
 import { median, percentile, report } from './harness/report';
@@ -65,6 +66,7 @@ function benchCipher(): void {
 
 const historyOpenTargetMs = 200;
 const historyRuns = 5;
+const clearAllTargetMs = 1000;
 
 function historyEntries(count: number): string[] {
   return Array.from({ length: count }, (_, index) =>
@@ -123,9 +125,40 @@ function measureHistoryScroll(): Promise<number[]> {
   });
 }
 
+/** In the page: from the release of the tap on "Yes" to the first frame painted with "No history yet". */
+function measureClearAll(): Promise<number> {
+  return new Promise((resolve) => {
+    window.addEventListener(
+      'pointerup',
+      (event) => {
+        const releasedAt = event.timeStamp;
+        const waitForEmpty = () => {
+          const empty = Array.from(document.querySelectorAll('p')).some(
+            (paragraph) => paragraph.textContent === 'No history yet',
+          );
+          if (!empty) {
+            requestAnimationFrame(waitForEmpty);
+            return;
+          }
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              resolve(performance.now() - releasedAt);
+            };
+            channel.port2.postMessage(0);
+          });
+        };
+        waitForEmpty();
+      },
+      { once: true, capture: true },
+    );
+  });
+}
+
 async function benchHistoryScreen(): Promise<void> {
   const openSamples: number[] = [];
   const frameGaps: number[] = [];
+  const clearSamples: number[] = [];
   for (let run = 0; run < historyRuns; run++) {
     const app = await openThrottledApp({
       localStorage: { calc_history: JSON.stringify(historyEntries(500)) },
@@ -143,6 +176,17 @@ async function benchHistoryScreen(): Promise<void> {
     await page.getByRole('listitem').first().waitFor();
     await page.waitForTimeout(800);
     frameGaps.push(...(await page.evaluate(measureHistoryScroll)));
+    // Back to the top, as a person clearing after a look at the newest entries.
+    await page.evaluate(() => {
+      document.querySelector('.history-card')?.closest('.page-scaffold__body')?.scrollTo({ top: 0 });
+    });
+    await page.getByRole('button', { name: 'Clear All' }).tap();
+    const yes = page.getByRole('dialog').getByRole('button', { name: 'Yes' });
+    await yes.waitFor();
+    await page.waitForTimeout(400);
+    const cleared = page.evaluate(measureClearAll);
+    await yes.tap();
+    clearSamples.push(await cleared);
     await app.close();
   }
   report(
@@ -153,6 +197,13 @@ async function benchHistoryScreen(): Promise<void> {
   );
   report('History open, slowest run', Math.max(...openSamples), 'ms');
   report('History scroll at 4x CPU, frame gap p95', percentile(frameGaps, 0.95), 'ms', { max: 50 });
+  report(
+    `Clear All on 500 entries, "Yes" to painted "No history yet", 4x CPU (median of ${historyRuns})`,
+    median(clearSamples),
+    'ms',
+    { max: clearAllTargetMs },
+  );
+  report('Clear All, slowest run', Math.max(...clearSamples), 'ms');
 }
 
 benchCipher();

@@ -3,7 +3,9 @@ import {
   applyHistoryChange,
   findHistoryEntry,
   historyCapacity,
+  historyEntryKey,
   historyEntryRef,
+  historyEntryRefs,
   readStoredHistory,
   storedHistoryText,
   type HistoryChange,
@@ -144,5 +146,20 @@ describe('readStoredHistory', () => {
     const list = ['Calc: "quoted" = 1', 'Conv: 1 Celsius (°C) = 33.8 Fahrenheit (°F)'];
     expect(storedHistoryText(list)).toBe(JSON.stringify(list));
     expect(readStoredHistory(storedHistoryText(list))).toEqual({ entries: list, damaged: false });
+  });
+});
+
+describe('historyEntryRefs', () => {
+  it.each([[[]], [['a']], [['a', 'b', 'a', 'a', 'c', 'b']]])(
+    'names every entry of %j as historyEntryRef does',
+    (list) => {
+      expect(historyEntryRefs(list)).toEqual(list.map((_text, index) => historyEntryRef(list, index)));
+    },
+  );
+
+  it('gives equal texts keys of their own, and one entry the same key after entries are added in front', () => {
+    const keys = historyEntryRefs(['a', 'a']).map(historyEntryKey);
+    expect(new Set(keys).size).toBe(2);
+    expect(historyEntryRefs(['b', 'a', 'a']).map(historyEntryKey).slice(1)).toEqual(keys);
   });
 });

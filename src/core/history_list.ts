@@ -97,3 +97,21 @@ export function readStoredHistory(stored: string | null): StoredHistory {
 export function storedHistoryText(entries: readonly string[]): string {
   return JSON.stringify(entries);
 }
+
+/** The reference of every entry of `list`, in list order, in one pass. */
+export function historyEntryRefs(list: readonly string[]): HistoryEntryRef[] {
+  const refs = new Array<HistoryEntryRef>(list.length);
+  const olderCounts = new Map<string, number>();
+  for (let position = list.length - 1; position >= 0; position--) {
+    const text = list[position] ?? '';
+    const olderEqualTexts = olderCounts.get(text) ?? 0;
+    refs[position] = { text, olderEqualTexts };
+    olderCounts.set(text, olderEqualTexts + 1);
+  }
+  return refs;
+}
+
+/** A text that two references share exactly when they name the same entry, for use as a map key. */
+export function historyEntryKey(ref: HistoryEntryRef): string {
+  return `${String(ref.olderEqualTexts)}\u0000${ref.text}`;
+}

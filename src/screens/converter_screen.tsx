@@ -1,5 +1,6 @@
-// The Conversions tab: a search field over a two-column grid of the unit categories and the "Phi Cipher" tile.
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+// The Conversions tab: a search field over a grid of the unit categories and the "Phi Cipher" tile, two columns on
+// an upright phone and as many as fit on a wide or sideways window.
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { CSSProperties, FocusEvent } from 'react';
 import { useAppStateOnce, useAppStateValue } from '../app_state';
 import { getFallbackIcon } from '../core/category_icons';
@@ -10,6 +11,7 @@ import { AnimatedScaleButton } from '../widgets/animated_button';
 import { AnimatedSearchBar } from '../widgets/animated_search_bar';
 import { Icon } from '../widgets/icon';
 import { useNavigation } from '../widgets/navigation';
+import { useElementSize } from '../widgets/use_element_size';
 import { CipherScreen } from './cipher_screen';
 import { ConverterDetailScreen } from './converter_detail_screen';
 import './converter_screen.css';
@@ -92,7 +94,10 @@ export function ConverterMainScreen() {
 
 const SearchField = memo(AnimatedSearchBar);
 
-const columns = 2;
+const columnGap = 25;
+const sideMargin = 20;
+/** Tiles are at least this wide: a phone held upright has two columns, a wide or sideways window as many as fit. */
+const smallestTileWidth = 150;
 const rowGap = 20;
 const gridPaddingTop = 12;
 const gridPaddingBottom = 24;
@@ -104,6 +109,12 @@ const tileEntranceStepMs = Math.floor(tileEntranceMs / 6);
 /** 22 % of the screen height, at most 160 and then at least 100. */
 function tileHeightFor(screenHeight: number): number {
   return Math.max(Math.min(screenHeight * 0.22, 160), 100);
+}
+
+/** As many columns of tiles at least `smallestTileWidth` wide as the grid's width holds, and never fewer than 2. */
+export function columnsFor(gridWidth: number): number {
+  const room = gridWidth - 2 * sideMargin + columnGap;
+  return Math.max(2, Math.floor(room / (smallestTileWidth + columnGap)));
 }
 
 interface RowRange {
@@ -131,21 +142,26 @@ interface CategoryGridProps {
 
 // Only the rows near the visible part are built; the grid's full height is kept so the scroll bar stays true.
 const CategoryGrid = memo(function CategoryGrid({ entries, onOpen }: CategoryGridProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [screenHeight, setScreenHeight] = useState(() => window.innerHeight);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  // The first size comes after the first layout: measured at once, it would lay the page out inside the tab's tap
+  // and build the grid a second time before its first frame.
+  const size = useElementSize(scrollElement, { firstAfterLayout: true });
+  const [scrollTop, setScrollTop] = useState(0);
+  const measured = size !== null;
+  const screenHeight = size?.windowHeight ?? window.innerHeight;
+  const columns = columnsFor(size?.width ?? window.innerWidth);
   const tileHeight = tileHeightFor(screenHeight);
   const pitch = tileHeight + rowGap;
   const rowCount = Math.ceil(entries.length / columns);
   // Until the grid is measured, build as many rows as the whole window could show: never fewer than it will. That
   // first build has no overscan, as the tab's first frame waits for it. Its tiles come in with the entrance
   // animation; tiles built later simply appear.
-  const [view, setView] = useState({ scrollTop: 0, height: screenHeight, measured: false });
   const visibleRange = rowRangeFor(
-    view.scrollTop,
-    view.height,
+    scrollTop,
+    size?.height ?? screenHeight,
     pitch,
     rowCount,
-    view.measured ? overscanRows : 0,
+    measured ? overscanRows : 0,
   );
   // The rows next to the focused tile are built as soon as it takes focus: the scroll that focus causes is reported
   // a task later, and the next Tab press may come first.
@@ -162,34 +178,19 @@ const CategoryGrid = memo(function CategoryGrid({ entries, onOpen }: CategoryGri
     setFocusedRow(row === undefined ? null : Number(row));
   };
 
-  useLayoutEffect(() => {
-    const element = scrollRef.current;
-    if (element === null) return;
-    const measure = () => {
-      setScreenHeight(window.innerHeight);
-      setView((previous) =>
-        previous.measured &&
-        previous.scrollTop === element.scrollTop &&
-        previous.height === element.clientHeight
-          ? previous
-          : { scrollTop: element.scrollTop, height: element.clientHeight, measured: true },
-      );
+  useEffect(() => {
+    if (scrollElement === null) return;
+    const followScroll = () => {
+      setScrollTop(scrollElement.scrollTop);
     };
-    // The observer's first report comes after the first layout. Measuring here instead would force that layout
-    // inside the tap's task and then build the grid a second time before its first frame.
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    element.addEventListener('scroll', measure, { passive: true });
-    window.addEventListener('resize', measure);
+    scrollElement.addEventListener('scroll', followScroll, { passive: true });
     return () => {
-      observer.disconnect();
-      element.removeEventListener('scroll', measure);
-      window.removeEventListener('resize', measure);
+      scrollElement.removeEventListener('scroll', followScroll);
     };
-  }, []);
+  }, [scrollElement]);
 
   const tiles = [];
-  for (let index = range.first * columns; index <= range.last * columns + 1; index += 1) {
+  for (let index = range.first * columns; index < (range.last + 1) * columns; index += 1) {
     const entry = entries[index];
     if (entry === undefined) break;
     const row = Math.floor(index / columns);
@@ -202,14 +203,17 @@ const CategoryGrid = memo(function CategoryGrid({ entries, onOpen }: CategoryGri
         entry={entry}
         row={row}
         column={column}
-        entranceDelayMs={view.measured ? null : (row + column) * tileEntranceStepMs}
+        entranceDelayMs={measured ? null : (row + column) * tileEntranceStepMs}
         onOpen={onOpen}
       />,
     );
   }
 
   const gridStyle: CSSProperties = {
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
     gridTemplateRows: `repeat(${rowCount}, ${tileHeight}px)`,
+    columnGap,
+    paddingInline: sideMargin,
     rowGap,
     paddingTop: gridPaddingTop,
     paddingBottom: gridPaddingBottom,
@@ -217,7 +221,7 @@ const CategoryGrid = memo(function CategoryGrid({ entries, onOpen }: CategoryGri
   return (
     <div
       className="converter-screen__scroll"
-      ref={scrollRef}
+      ref={setScrollElement}
       onFocus={followFocus}
       onBlur={(event) => {
         // Moving on to another tile is followed by its own focus event; the rows stay built until then.

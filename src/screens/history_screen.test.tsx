@@ -9,13 +9,9 @@ import { createMemoryPlatform } from '../platform/platform';
 import type { AppProvider } from '../providers/app_provider';
 import { NavigationRoot } from '../widgets/navigation';
 import { ToastRoot } from '../widgets/toast';
-import {
-  HistoryScreen,
-  missingUnitsMessage,
-  notANumberMessage,
-  unreadableEntryMessage,
-} from './history_screen';
+import { HistoryScreen } from './history_screen';
 import { HomeTabsRoot } from './home_tabs';
+import { missingUnitsMessage, notANumberMessage, unreadableEntryMessage } from './use_history_reuse';
 
 afterEach(cleanup);
 
@@ -123,33 +119,39 @@ describe('HistoryScreen', () => {
     expect(screen.getByRole('button', { name: 'Clear All' })).toBeDisabled();
   });
 
-  it('clears once when "Clear All" is confirmed again while the cards are leaving', async () => {
+  it('disables "Clear All" from the confirmation and clears once', async () => {
     const saved = Array.from({ length: 30 }, (_, index) => `entry ${String(index)}`);
     const { clearSpy, deleteSpy, stored } = await openHistory(saved);
     await user().click(screen.getByRole('button', { name: 'Clear All' }));
     await answer('Are you sure you want to delete all history?', 'Yes');
-    // The cards leave from the bottom up, one every 50 ms: the newest stay while the oldest have gone.
-    await waitFor(() => {
-      const shown = cardTexts();
-      expect(shown.length).toBeLessThan(saved.length);
-      expect(shown).toEqual(saved.slice(0, shown.length));
-    });
-    await user().click(screen.getByRole('button', { name: 'Clear All' }));
-    await answer('Are you sure you want to delete all history?', 'Yes');
-    await screen.findByText('No history yet', {}, { timeout: 5000 });
+    expect(screen.getByRole('button', { name: 'Clear All' })).toBeDisabled();
+    await screen.findByText('No history yet');
     expect(clearSpy).toHaveBeenCalledTimes(1);
     expect(deleteSpy).not.toHaveBeenCalled();
     expect(await stored()).toEqual([]);
   });
 
-  it('removes a card deleted during a clearing without calling the state for it', async () => {
-    const { deleteSpy } = await openHistory(['a', 'b', 'c', 'd', 'e', 'f']);
-    await user().click(screen.getByRole('button', { name: 'Clear All' }));
-    await answer('Are you sure you want to delete all history?', 'Yes');
+  it('deletes nothing more when the entry went elsewhere while its dialog was open', async () => {
+    const { deleteSpy, state } = await openHistory(['a', 'b', 'c']);
     await user().click(within(cards()[0] as HTMLElement).getByRole('button', { name: 'Delete' }));
+    act(() => {
+      state.clearHistory();
+    });
     await answer('Delete this calculation?', 'Yes');
     await screen.findByText('No history yet');
     expect(deleteSpy).not.toHaveBeenCalled();
+  });
+
+  it('deletes the older of two equal entries and keeps the newer card', async () => {
+    const { stored } = await openHistory(['a', 'b', 'a']);
+    const firstCard = cards()[0];
+    await user().click(within(cards()[2] as HTMLElement).getByRole('button', { name: 'Delete' }));
+    await answer('Delete this calculation?', 'Yes');
+    await waitFor(() => {
+      expect(cardTexts()).toEqual(['a', 'b']);
+    });
+    expect(cards()[0]).toBe(firstCard);
+    expect(await stored()).toEqual(['a', 'b']);
   });
 
   it('follows entries added and removed elsewhere while it is open', async () => {

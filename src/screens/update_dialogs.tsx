@@ -23,6 +23,7 @@ import {
 import { AnimatedScaleButton } from '../widgets/animated_button';
 import { ModalDialog } from '../widgets/modal_dialog';
 import { useToast } from '../widgets/toast';
+import { useStillShown } from '../widgets/use_still_shown';
 import './update_dialogs.css';
 
 /** Shows a flow's dialogs until the flow ends. */
@@ -90,15 +91,8 @@ export function useUpdateAnchor(): UpdateAnchor {
   const toast = useToast();
   const openDialog = useUpdateDialogs();
   const present = useIsPresent();
-  const mounted = useRef(false);
+  const mounted = useStillShown();
   const leaving = useRef(!present);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     leaving.current = !present;
@@ -113,7 +107,7 @@ export function useUpdateAnchor(): UpdateAnchor {
       },
       openDialog,
     }),
-    [platform, toast, openDialog],
+    [platform, toast, openDialog, mounted],
   );
 }
 

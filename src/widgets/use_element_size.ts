@@ -8,11 +8,23 @@ export interface ElementSize {
   readonly windowHeight: number;
 }
 
+export interface ElementSizeOptions {
+  /**
+   * Take the first measurement from the resize observer's first report, after the browser's own first layout,
+   * instead of at once: measuring at once lays the page out inside the task that shows the element, and what is
+   * built from the size is then built a second time before the first frame.
+   */
+  readonly firstAfterLayout?: boolean;
+}
+
 /**
  * Measures `element` once when it is set and again whenever it or the window changes size; null until the first
  * measurement. The same object is kept while nothing changed, so memoised layouts built from it stay.
  */
-export function useElementSize(element: HTMLElement | null): ElementSize | null {
+export function useElementSize(
+  element: HTMLElement | null,
+  { firstAfterLayout = false }: ElementSizeOptions = {},
+): ElementSize | null {
   const [size, setSize] = useState<ElementSize | null>(null);
   useLayoutEffect(() => {
     if (element === null) return;
@@ -27,15 +39,15 @@ export function useElementSize(element: HTMLElement | null): ElementSize | null 
           : { width: rect.width, height: rect.height, windowHeight },
       );
     };
-    measure();
     // Older WebViews lack ResizeObserver; the window's resize event still covers rotation and window changes.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    if (observer === null || !firstAfterLayout) measure();
     observer?.observe(element);
     window.addEventListener('resize', measure);
     return () => {
       observer?.disconnect();
       window.removeEventListener('resize', measure);
     };
-  }, [element]);
+  }, [element, firstAfterLayout]);
   return size;
 }

@@ -94,7 +94,8 @@ test('"Moment of Inertia Tensor" shows its own icon, drawn from the icon set SVG
   await searchField(page).fill('Inertia Tensor');
   const icon = tile(page, 'Moment of Inertia Tensor').locator('svg[data-icon="view_comfortable"]');
   await expect(icon).toBeVisible();
-  await expect(icon).toHaveCSS('color', 'rgb(64, 89, 120)');
+  // The accent's text shade, which reads on the tile's panel.
+  await expect(icon).toHaveCSS('color', 'rgb(136, 160, 191)');
   await expect(icon).toHaveCSS('width', '40px');
   await expect(icon).toHaveCSS('height', '40px');
   await expect(tile(page, 'Moment of Inertia Tensor').locator('.material-icons')).toHaveCount(0);

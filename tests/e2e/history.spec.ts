@@ -66,7 +66,7 @@ test('deleting the second of three entries, then clearing all, survives a reload
   await expect(page.getByText('No history yet')).toBeVisible();
 });
 
-test('"Clear All" confirmed again while cards are leaving removes each card once', async ({
+test('"Clear All" is disabled from the confirmation while the cards in view leave', async ({
   page,
 }, testInfo) => {
   const many = Array.from({ length: 30 }, (_, index) => `Calc: ${index}+1 = ${index + 1}`);
@@ -78,10 +78,15 @@ test('"Clear All" confirmed again while cards are leaving removes each card once
   const clearDialog = page.getByRole('dialog', { name: 'Are you sure you want to delete all history?' });
   await press(clearAll, testInfo);
   await press(clearDialog.getByRole('button', { name: 'Yes' }), testInfo);
-  await press(clearAll, testInfo);
-  await press(clearDialog.getByRole('button', { name: 'Yes' }), testInfo);
+  await expect(clearAll).toBeDisabled();
+  // The cards out of view have gone at once; those in view are still on their way out.
+  const leaving = page.locator('li[aria-hidden="true"]');
+  const leavingCount = await leaving.count();
+  expect(leavingCount).toBeGreaterThan(0);
+  expect(leavingCount).toBeLessThan(30);
 
-  await expect(page.getByText('No history yet')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('No history yet')).toBeVisible();
+  await expect(clearAll).toBeDisabled();
   expect(await savedHistory(page)).toEqual([]);
 });
 

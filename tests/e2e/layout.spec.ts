@@ -99,6 +99,21 @@ for (const size of phoneWindows) {
       await expect(page.getByTestId('calc-main-line')).toHaveText('154');
     });
 
+    test('the category grid has as many columns as its tiles fit', async ({ page }, testInfo) => {
+      await openHome(page);
+      await selectTab(page, testInfo, 'Conversions');
+      const tiles = await settledBoxes(
+        page.getByRole('tabpanel').getByRole('button').filter({ visible: true }),
+      );
+      const rows = new Set(tiles.map((tile) => tile.y));
+      const firstRow = tiles.filter((tile) => tile.y === tiles[0]?.y);
+      // Tiles at least 150 wide with 25 between them and 20 on each side; never fewer than two columns.
+      const expected = Math.max(2, Math.floor((size.width - 40 + 25) / 175));
+      expect(firstRow.length).toBe(expected);
+      if (expected > 2) for (const tile of firstRow) expect(tile.width).toBeGreaterThanOrEqual(150);
+      expect(rows.size).toBeGreaterThan(1);
+    });
+
     test('converter: the keypad stays clear of both display rows', async ({ page }, testInfo) => {
       await openHome(page);
       await selectTab(page, testInfo, 'Conversions');
@@ -148,10 +163,13 @@ test.describe('a wide window (1280x800)', () => {
     const tiles = await settledBoxes(
       page.locator('.converter-grid .category-tile').filter({ visible: true }),
     );
-    const [left, right] = tiles;
+    // As many columns as tiles fit across the window, the rows centred in it.
+    const firstRow = tiles.filter((tile) => tile.y === tiles[0]?.y);
+    const left = firstRow[0];
+    const right = firstRow[firstRow.length - 1];
     if (left === undefined || right === undefined) throw new Error('no tiles');
-    // Wider than a 480 px column could hold, centred in the window.
-    expect(right.x + right.width - left.x).toBeGreaterThan(600);
+    expect(firstRow.length).toBeGreaterThanOrEqual(6);
+    expect(right.x + right.width - left.x).toBeGreaterThan(1200);
     expect(left.x + (right.x + right.width - left.x) / 2).toBeCloseTo(640, 0);
 
     await press(
