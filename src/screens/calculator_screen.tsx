@@ -263,9 +263,19 @@ interface MainLineMenuProps {
   onClose: () => void;
 }
 
+const menuGapPx = 4;
+
 /** The main line's long-press menu; a choice, Escape or a press elsewhere closes it. */
 function MainLineMenu({ onCopy, onPaste, onClose }: MainLineMenuProps) {
   const menuRef = useRef<HTMLDivElement>(null);
+  // Next to the line it acts on: just above it, or just below it when the display has no room above.
+  useLayoutEffect(() => {
+    const menu = menuRef.current;
+    const line = menu?.parentElement?.querySelector<HTMLElement>('[data-main-line]');
+    if (menu === null || line === null || line === undefined) return;
+    const above = line.offsetTop - menu.offsetHeight - menuGapPx;
+    menu.style.top = `${String(above >= 0 ? above : line.offsetTop + line.offsetHeight + menuGapPx)}px`;
+  }, []);
   useEffect(() => {
     menuRef.current?.querySelector('button')?.focus({ preventScroll: true });
     const closeOnPressElsewhere = (event: PointerEvent) => {
@@ -328,7 +338,7 @@ const Keypad = memo(function Keypad({ layout, scientific, onKey }: KeypadProps) 
     '--key-font-size': `${Math.round(Math.min(scientific ? 22 : 30, layout.tileHeight * (scientific ? 0.36 : 0.38)))}px`,
   } as CSSProperties;
   return (
-    <div className="calculator-screen__keypad" data-scientific={scientific} style={style}>
+    <div className="calculator-screen__keypad" data-scientific={scientific} data-keypad style={style}>
       {keypadKeys(scientific).map((key) => (
         <AnimatedScaleButton
           key={key.label}

@@ -1,7 +1,7 @@
 // The app-wide transient message at the bottom of the screen, announced to screen readers.
 import { AnimatePresence, motion } from 'motion/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import './toast.css';
 
@@ -17,6 +17,42 @@ const ToastContext = createContext<ToastApi | null>(null);
 interface ShownToast {
   id: number;
   message: string;
+  placement: CSSProperties | undefined;
+}
+
+/** Keypads mark themselves with this attribute: a message must not cover them. */
+const keypadSelector = '[data-keypad]';
+
+export interface KeypadBox {
+  readonly left: number;
+  readonly top: number;
+}
+
+/** Room kept between a message and the window's edges or a keypad. */
+const toastMarginPx = 16;
+/** Narrower than this, a message does not sit beside a keypad but above it. */
+const narrowestToastPx = 260;
+
+/**
+ * Where a message goes so that it never covers a keypad: beside the keypad when the window has room for it there
+ * (a sideways phone), otherwise above the keypad's top; undefined (the stylesheet's place) with no keypad shown.
+ */
+export function toastPlacement(keypad: KeypadBox | null, windowHeight: number): CSSProperties | undefined {
+  if (keypad === null) return undefined;
+  const besideWidth = keypad.left - 2 * toastMarginPx;
+  if (besideWidth >= narrowestToastPx)
+    return { left: keypad.left / 2, width: `min(${String(besideWidth)}px, var(--toast-max-width))` };
+  return { bottom: `max(var(--toast-bottom), ${String(windowHeight - keypad.top + toastMarginPx)}px)` };
+}
+
+/** The keypad on the shown page, if any: covered pages and tabs fading out are inert. */
+function shownKeypad(): KeypadBox | null {
+  for (const element of document.querySelectorAll(keypadSelector)) {
+    if (element.closest('[inert]') !== null) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) return { left: box.left, top: box.top };
+  }
+  return null;
 }
 
 export function ToastRoot({ children }: { children: ReactNode }) {
@@ -27,7 +63,8 @@ export function ToastRoot({ children }: { children: ReactNode }) {
   const show = useCallback((message: string, durationMs: number = defaultToastDurationMs) => {
     clearTimeout(hideTimer.current);
     nextId.current += 1;
-    setToast({ id: nextId.current, message });
+    const placement = toastPlacement(shownKeypad(), window.innerHeight);
+    setToast({ id: nextId.current, message, placement });
     hideTimer.current = setTimeout(() => {
       setToast(null);
     }, durationMs);
@@ -48,7 +85,13 @@ export function ToastRoot({ children }: { children: ReactNode }) {
       {/* The live region stays in the page so each new message inside it is announced; it lives outside #root so a
           modal dialog (which makes #root inert) does not silence it. */}
       {createPortal(
-        <div className="toast-region" role="status" aria-live="polite" aria-atomic="true">
+        <div
+          className="toast-region"
+          style={toast?.placement}
+          role="status"
+          aria-live="polite"
+          aria-atomic="true"
+        >
           <AnimatePresence>
             {toast !== null && (
               <motion.div

@@ -140,6 +140,59 @@ for (const size of phoneWindows) {
   });
 }
 
+const readingWindows = [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 320, height: 568 },
+  { width: 1280, height: 800 },
+];
+
+for (const size of readingWindows) {
+  test.describe(`messages and menus at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test.beforeEach(async ({ context, page }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openHome(page);
+    });
+
+    test('a message never covers a keypad', async ({ page }, testInfo) => {
+      await pressKeys(page, testInfo, ['1', '2', '+', '3']);
+      const copied = page.getByRole('status').filter({ hasText: 'Copied' });
+      await page.locator('[data-main-line]').focus();
+      await page.keyboard.press('Control+C');
+      await expect(copied).toBeVisible();
+      expect(overlaps(await boxOf(copied), await boxOf(page.locator('.calculator-screen__keypad')))).toBe(
+        false,
+      );
+      await expect(copied).toHaveCount(0);
+
+      await selectTab(page, testInfo, 'Conversions');
+      await press(page.getByRole('tabpanel').getByRole('button', { name: 'Length', exact: true }), testInfo);
+      const keys = page.locator('.converter-keypad');
+      await press(keys.getByRole('button', { name: '7', exact: true }), testInfo);
+      await page.getByTestId('converter-result').focus();
+      await page.keyboard.press('Control+C');
+      await expect(copied).toBeVisible();
+      expect(overlaps(await boxOf(copied), await boxOf(keys))).toBe(false);
+    });
+
+    test("the main line's menu opens next to the main line", async ({ page }, testInfo) => {
+      await pressKeys(page, testInfo, ['1', '2']);
+      const line = page.locator('[data-main-line]');
+      await line.click({ button: 'right' });
+      const menu = page.getByRole('menu', { name: 'Main line' });
+      await expect(menu).toBeVisible();
+      const menuBox = await boxOf(menu);
+      const lineBox = await boxOf(line);
+      const gapAbove = lineBox.y - (menuBox.y + menuBox.height);
+      const gapBelow = menuBox.y - (lineBox.y + lineBox.height);
+      expect(Math.min(Math.abs(gapAbove), Math.abs(gapBelow))).toBeLessThanOrEqual(8);
+      expect(overlaps(menuBox, lineBox)).toBe(false);
+    });
+  });
+}
+
 test.describe('a wide window (1280x800)', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
   test.skip(({ hasTouch }) => hasTouch, 'the wide window runs in the desktop profile');
