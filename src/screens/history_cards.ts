@@ -102,7 +102,9 @@ export function clearedCards(
 ): readonly ShownCard[] {
   const inView = cards.filter((card) => card.leaving === null && isInView(card.id));
   const step = inView.length > 1 ? Math.min(clearStepMs, clearLongestDelayMs / (inView.length - 1)) : 0;
-  const delays = new Map(inView.map((card, index) => [card.id, (inView.length - 1 - index) * step]));
+  const delays = new Map(
+    inView.map((card, index) => [card.id, Math.round((inView.length - 1 - index) * step)]),
+  );
   const next: ShownCard[] = [];
   for (const card of cards) {
     if (card.leaving !== null) {
