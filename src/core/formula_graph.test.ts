@@ -47,6 +47,7 @@ describe('the starting range and axis', () => {
     [0.2, 20, 'log'],
     [1, 100, 'log'],
     [1, 99, 'linear'],
+    [3.6, 360, 'log'],
     [-30, -0.3, 'linear'],
     [0, 10, 'linear'],
     [-1, 1, 'linear'],

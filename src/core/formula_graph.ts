@@ -68,7 +68,8 @@ export function defaultRange(current: number): { readonly from: number; readonly
 
 /** Logarithmic for a range above zero spanning two decades or more, else linear. */
 export function chooseScale(from: number, to: number): AxisScale {
-  return from > 0 && to / from >= logarithmicFromRatio ? 'log' : 'linear';
+  // A hair below the ratio still counts: 36 / 10 and 36 × 10 are not exactly a hundred apart in doubles.
+  return from > 0 && to / from >= logarithmicFromRatio * (1 - 1e-9) ? 'log' : 'linear';
 }
 
 /** Whether `scale` can show the range: a logarithmic axis needs it above zero. */
@@ -326,8 +327,7 @@ export function sampleGraph(request: GraphRequest): GraphData {
   const range = visibleRange(defined, yScale);
   const yAxis: GraphAxis | null =
     range === null ? null : { scale: yScale, ...range, ticks: axisTicks(yScale, range.min, range.max) };
-  const toAxis = (value: number) =>
-    yScale === 'log' ? (value > 0 ? Math.log10(value) : Number.NaN) : value;
+  const toAxis = (value: number) => (yScale === 'log' ? (value > 0 ? Math.log10(value) : Number.NaN) : value);
   const visibleHeight = yAxis === null ? 0 : Math.abs(toAxis(yAxis.max) - toAxis(yAxis.min));
 
   const curves = curveValues.map((values): GraphCurve => {
@@ -432,7 +432,8 @@ export function undefinedStretches(data: GraphData): [number, number][] {
   const values = data.curves[0]?.values ?? [];
   const stretches: [number, number][] = [];
   let start: number | null = null;
-  values.forEach((value, index) => {
+  for (let index = 0; index < values.length; index++) {
+    const value = values[index] ?? Number.NaN;
     const x = data.xs[index] ?? Number.NaN;
     const undefinedHere = !Number.isFinite(value) || (data.yAxis?.scale === 'log' && value <= 0);
     if (undefinedHere && start === null) start = x;
@@ -440,7 +441,7 @@ export function undefinedStretches(data: GraphData): [number, number][] {
       stretches.push([start, data.xs[index - 1] ?? start]);
       start = null;
     }
-  });
+  }
   if (start !== null) stretches.push([start, data.xs[data.xs.length - 1] ?? start]);
   return stretches;
 }

@@ -20,6 +20,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { useCopyGesture } from '../../widgets/use_copy_gesture';
 import { useCopyText } from '../../widgets/use_copy_text';
 import { formatFixedForm, formulaNumberForm } from '../../core/number_text';
+import { FormulaGraph } from './formula_graph';
 import { calculateFormula, solutionsText, solveForInput } from './formula_result';
 import type { FieldEntry, FormulaOutcome } from './formula_result';
 import { _extractLeftHandVariable } from './formula_search';
@@ -423,6 +424,23 @@ export function FormulaCalculatorScreen({
                 />
               )}
             </section>
+            <FormulaGraph
+              formula={record}
+              unknown={unknown}
+              answerShown={outcome !== null && outcome.outcome.kind !== 'message'}
+              fields={[...inputs, result].map((quantity, index) => {
+                const chosen = index < inputs.length ? inputUnits[index] : resultUnit;
+                return {
+                  name: quantity.shortName,
+                  unitText: shownUnit(quantity, chosen),
+                  entry:
+                    index < inputs.length
+                      ? entryOf(index)
+                      : { text: resultFieldText, toFormulaUnit: toOwnUnit(result, resultUnit) },
+                  fromFormulaUnit: (value: number) => fromOwnUnit(quantity, chosen, value),
+                };
+              })}
+            />
           </div>
         </div>
       </div>

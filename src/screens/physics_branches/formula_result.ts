@@ -23,12 +23,12 @@ export type FormulaOutcome =
   | { readonly kind: 'result'; readonly value: number }
   | { readonly kind: 'solutions'; readonly values: readonly number[] };
 
-type Reading =
+export type Reading =
   | { readonly kind: 'values'; readonly values: number[] }
   | { readonly kind: 'message'; readonly text: string };
 
 /** The values of `entries` in order; the first empty text (length 0) or the first non-number stops the reading. */
-function readEntries(entries: readonly FieldEntry[]): Reading {
+export function readEntries(entries: readonly FieldEntry[]): Reading {
   const values: number[] = [];
   for (const entry of entries) {
     if (entry.text.length === 0) return { kind: 'message', text: missingValueMessage };
