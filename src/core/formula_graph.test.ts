@@ -70,7 +70,7 @@ describe('sampling', () => {
     expect(drawnPoints(data)).toHaveLength(500);
     // T spans one decade over L's two: a linear value axis; L's is logarithmic with a tick per decade.
     expect(data.yAxis?.scale).toBe('linear');
-    expect(data.xAxis.ticks).toEqual([0.1, 1, 10]);
+    expect(data.xAxis.ticks).toEqual([0.1, 0.2, 0.5, 1, 2, 5, 10]);
   });
 
   it('spaces samples evenly on a linear axis and chooses a log value axis for a wide positive answer', () => {
@@ -168,7 +168,8 @@ describe('axes and drawing', () => {
     ['linear', 0, 1, [0, 0.2, 0.4, 0.6, 0.8, 1]],
     ['linear', -0.3, 0.3, [-0.2, 0, 0.2]],
     ['linear', 2.5, 97, [20, 40, 60, 80]],
-    ['log', 0.2, 20, [1, 10]],
+    ['log', 0.2, 20, [0.2, 0.5, 1, 2, 5, 10, 20]],
+    ['log', 0.3, 3000, [1, 10, 100, 1000]],
     ['log', 1e-3, 1e9, [1e-3, 1, 1e3, 1e6, 1e9]],
     // Less than a decade on a log axis: linear ticks.
     ['log', 2, 5, [2, 3, 4, 5]],

@@ -128,8 +128,15 @@ export function axisTicks(scale: AxisScale, min: number, max: number): number[] 
   const high = Math.floor(Math.log10(max) + 1e-9);
   if (high < low) return linearTicks(min, max, 3);
   const every = Math.max(1, Math.ceil((high - low + 1) / 6));
+  // Over a few decades there is room for 2 and 5 times each power too.
+  const factors = high - low < 3 ? [1, 2, 5] : [1];
   const ticks: number[] = [];
-  for (let exponent = low; exponent <= high; exponent += every) ticks.push(Number(`1e${String(exponent)}`));
+  for (let exponent = factors.length > 1 ? low - 1 : low; exponent <= high; exponent += every) {
+    for (const factor of factors) {
+      const tick = Number(`${String(factor)}e${String(exponent)}`);
+      if (tick >= min * (1 - 1e-9) && tick <= max * (1 + 1e-9)) ticks.push(tick);
+    }
+  }
   return ticks;
 }
 
