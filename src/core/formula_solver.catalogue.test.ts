@@ -1,44 +1,57 @@
-// The whole catalogue, solved backwards: for every formula and every input, a result computed from inputs in their
-// natural ranges is solved for that input, and every solution must give the result back.
+// The whole catalogue, solved backwards: for every formula, inputs drawn at random over each quantity's plausible
+// range (and moved towards the edges of the formula's domain) give a result, which is solved for every input in turn;
+// every solve must find a solution, and every solution must give the result back.
 import { describe, expect, it } from 'vitest';
-import { meetsResult, solveFormula } from './formula_solver';
-import { catalogueCases, dependsOn } from './formula_solver_cases';
+import {
+  catalogueFormulas,
+  drawCase,
+  edgeSweeps,
+  randomCases,
+  seededRandom,
+  walk,
+} from '../test_support/formula_solver_cases';
+import type { SolverCase, WalkCounts } from '../test_support/formula_solver_cases';
+
+const drawsPerFormula = 12;
+const sweepBasesPerFormula = 3;
+
+function report(title: string, counts: WalkCounts): void {
+  console.log(
+    `${title}: ${String(counts.solved)} solves, ${String(counts.found)} found, ${String(counts.missed)} missed, ` +
+      `${String(counts.badResidual)} with a bad residual (${String(counts.atRounding)} solutions as near as ` +
+      `doubles come)${counts.failures.length > 0 ? `:\n${counts.failures.slice(0, 50).join('\n')}` : ''}`,
+  );
+}
 
 describe('solveFormula over the whole catalogue', () => {
-  it('solves every formula for every input, and each solution gives the result back', () => {
-    const failures: string[] = [];
-    let pairs = 0;
-    let solved = 0;
-    let independent = 0;
-    for (const { formula: entry, natural } of catalogueCases()) {
-      if (natural === null) {
-        failures.push(`${entry.name}: no natural inputs with a finite result`);
-        continue;
-      }
-      const { inputs, result } = natural;
-      for (const [unknown, label] of entry.variables.entries()) {
-        pairs += 1;
-        if (!dependsOn(entry, inputs, unknown, result)) independent += 1;
-        const blanked = inputs.map((value, index) => (index === unknown ? Number.NaN : value));
-        const outcome = solveFormula(entry, blanked, unknown, result);
-        const where = `${entry.name} for "${label}" (inputs ${JSON.stringify(inputs)}, result ${String(result)})`;
-        if (outcome.kind === 'none') {
-          failures.push(`${where}: no solution`);
-          continue;
-        }
-        const wrong = outcome.values.filter((value) => {
-          const back = entry.calculate(inputs.map((input, index) => (index === unknown ? value : input)));
-          return !meetsResult(back, result);
-        });
-        if (wrong.length > 0) failures.push(`${where}: ${JSON.stringify(wrong)} miss the result`);
-        else solved += 1;
-      }
-    }
-    console.log(
-      `Solved ${String(solved)} of ${String(pairs)} (formula, input) pairs; ` +
-        `${String(independent)} with a result that does not depend on that input; ` +
-        `${String(failures.length)} failures${failures.length > 0 ? `:\n${failures.join('\n')}` : ''}`,
+  it('finds a solution for random inputs of every formula, solved for each input, and each gives the result', () => {
+    const cases = randomCases(drawsPerFormula);
+    const formulas = new Set(cases.map((entry) => entry.formula));
+    expect(formulas.size).toBe(catalogueFormulas().length);
+    const counts = walk(cases);
+    report('Random inputs', counts);
+    expect({ missed: counts.missed, badResidual: counts.badResidual }).toEqual({ missed: 0, badResidual: 0 });
+  });
+
+  it('finds them as inputs move towards the edge of their domain (v → c, b → critical damping)', () => {
+    const random = seededRandom(4242);
+    const sweeps: SolverCase[] = catalogueFormulas().flatMap((formula) =>
+      Array.from({ length: sweepBasesPerFormula }, () => drawCase(formula, random)).flatMap((base) =>
+        base === null ? [] : edgeSweeps(base),
+      ),
     );
-    expect(failures).toEqual([]);
+    const swept = new Set(sweeps.map((entry) => entry.formula.name));
+    for (const name of [
+      'Time Dilation',
+      'Length Contraction',
+      'Lorentz Factor (γ)',
+      'Relativistic Doppler Shift (Redshift)',
+      'Damped Angular Frequency',
+    ]) {
+      expect(swept).toContain(name);
+    }
+    const counts = walk(sweeps);
+    report('Towards the domain edges', counts);
+    expect({ missed: counts.missed, badResidual: counts.badResidual }).toEqual({ missed: 0, badResidual: 0 });
   });
 });

@@ -1,102 +1,149 @@
 import { describe, expect, it } from 'vitest';
-import { convertFieldValue, fieldUnitChoices, labelParts, unitChoicesFor } from './formula_units';
-import { constantForLabel } from './physical_constants';
+import { readFormulaLabel, readResultQuantity } from './formula_label';
+import { convertFieldValue, quantityUnitChoices, unitChoicesFor } from './formula_units';
+import { parseUnit } from './unit_measure';
+import { UnitConverter } from './unit_converter';
+import { unitTable } from './unit_table';
+import { catalogueFormulas } from '../test_support/formula_solver_cases';
+
+describe('parseUnit', () => {
+  it.each<[string, number]>([
+    ['GeV', 1.602176634e-10],
+    ['pc', 3.0856775814913673e16],
+    ['Mpc', 3.0856775814913673e22],
+    ['km/s', 1000],
+    ['1/K', 1],
+    ['/Pa', 1],
+    ['S/cm', 100],
+    ['J/kg', 1],
+    ['J/(kg·K)', 1],
+    ['W/(m·K)', 1],
+    ['J/g·°C', 1000],
+    ['cm^-3', 1e6],
+    ['m·s⁻²', 1],
+    ['Nm²/kg²', 1],
+    ['km/s/Mpc', 1 / 3.0856775814913673e19],
+  ])('%j is %d SI units', (text, scale) => {
+    expect(parseUnit(text)?.scale).toBeCloseTo(scale, 10 - Math.log10(scale));
+  });
+
+  it('reads the same dimension however a unit is written', () => {
+    expect(parseUnit('J/(kg·K)')?.dimension).toEqual(parseUnit('J/kg·K')?.dimension);
+    expect(parseUnit('W/(m·K)')?.dimension).toEqual(parseUnit('W/m/K')?.dimension);
+    expect(parseUnit('1/Pa')?.dimension).toEqual(parseUnit('Pa⁻¹')?.dimension);
+  });
+
+  it.each(['', 'unitless', 'dB', 'n₂', 'furlong', 'J/', '//K', 'J/(kg', 'kg)', '0 to 1'])(
+    '%j is no unit',
+    (text) => {
+      expect(parseUnit(text)).toBeNull();
+    },
+  );
+});
 
 describe('unitChoicesFor', () => {
-  it.each<[string, string, string, string]>([
+  it.each<[string, string, string | null, string]>([
     ['m/s', '', 'Speed', 'm/s'],
-    ['m/s²', '', 'Acceleration', 'm/s²'],
-    // Same measure, other spellings.
     ['m·s⁻²', '', 'Acceleration', 'm/s²'],
-    ['m s^-2', '', 'Acceleration', 'm/s²'],
     ['kg·m·s⁻²', '', 'Force', 'Newton (N)'],
     ['1/s', 'Hubble Constant', 'Hubble Constant', 's⁻¹'],
-    ['N', '', 'Force', 'Newton (N)'],
-    ['kg', '', 'Mass', 'Kilogram (kg)'],
-    ['km/h', '', 'Speed', 'km/h'],
-    // Spelling beats a category measuring alike (J is N·m too).
-    ['N·m', '', 'Torque', 'N·m'],
+    ['N·m', 'Torque', 'Torque', 'N·m'],
     ['J', '', 'Energy', 'J'],
-    // The quantity's name picks among categories measuring alike.
     ['Pa', 'Bulk Modulus', 'Bulk Modulus', 'pascal (Pa)'],
-    ['Ω·m', 'Resistivity', 'Resistivity', 'Ω·m'],
-    ['degrees', '', 'Angle', 'Degree (°)'],
+    ['°', '', 'Angle', 'Degree (°)'],
     ['K', '', 'Temperature', 'Kelvin (K)'],
     ['m/s (Velocity 2)', '', 'Speed', 'm/s'],
-    ['eV', '', 'Energy', 'eV'],
-  ])('%j (%j) is measured in %s, first unit %j', (unit, quantity, category, first) => {
-    const choices = unitChoicesFor(unit, quantity);
+    // Own units the converter lacks come first, then the category of their dimension.
+    ['GeV', 'Beam Energy', 'Energy', 'GeV'],
+    ['Mpc', 'Distance', 'Length', 'Mpc'],
+    ['pc (Parsecs)', 'Parsecs', 'Length', 'pc'],
+    ['km/s', "Hubble's Law", 'Speed', 'km/s'],
+    ['S/cm', 'Conductivity', 'Conductivity', 'S/cm'],
+    ['1/K', 'Coefficient of Linear Expansion', 'Thermal Expansion', '/K'],
+    ['1/Pa', 'Compressibility', 'Compressibility', '/Pa'],
+    // Parenthesised forms: the converter's unit of the same size stands for them.
+    ['J/(kg·K)', 'Specific Heat Capacity', 'Specific Heat', 'J/kg·K'],
+    ['W/(m·K)', 'Thermal Conductivity', 'Thermal Conductivity', 'W/m·K'],
+    // Chosen by the quantity's name where several categories measure alike.
+    ['J·s', 'Planck Const', 'Action', 'joule-second (J·s)'],
+    ['1/m', 'Inverse Wavelength', 'Wavenumber', 'm⁻¹'],
+    ['kg·m²/s', 'Angular Momentum', 'Angular Momentum', 'kg·m²/s'],
+    ['Bq', 'Activity of Source', 'Radioactivity', 'Becquerel (Bq)'],
+    // Categories of one particular quantity are not offered by dimension alone.
+    ['N/m', 'Spring Constant', null, 'N/m'],
+    ['J/K', 'Change in Entropy', null, 'J/K'],
+    ['kg/s', 'Damping Coeff', null, 'kg/s'],
+    ['J/kg', 'Specific Latent Heat', null, 'J/kg'],
+    ['N·m²/C²', "Coulomb's Const", null, 'N·m²/C²'],
+  ])('%j (%j) offers %s, first %j', (unit, name, category, first) => {
+    const choices = unitChoicesFor(unit, name);
     expect(choices?.category).toBe(category);
     expect(choices?.units[0]).toBe(first);
   });
 
-  it('lists the whole category, the matching unit first', () => {
+  it('lists the whole category after the own unit', () => {
     expect(unitChoicesFor('m/s')?.units).toEqual(['m/s', 'km/h', 'mph', 'Knot']);
     expect(unitChoicesFor('km/h')?.units).toEqual(['km/h', 'm/s', 'mph', 'Knot']);
+    expect(unitChoicesFor('km/s')?.units).toEqual(['km/s', 'm/s', 'km/h', 'mph', 'Knot']);
   });
 
-  it.each([
-    '',
-    'Nm²/kg²',
-    'J/mol·K',
-    'GeV',
-    'km/s',
-    'unitless',
-    'dB',
-    'n₂',
-    'm²/s²',
-    'cm^-3',
-    's²',
-    'furlong',
-  ])('%j has no category', (unit) => {
+  it.each(['', 'unitless', 'dB', 'n₂', 'furlong', '(0 to 1)'])('%j offers nothing', (unit) => {
     expect(unitChoicesFor(unit)).toBeNull();
   });
 });
 
-describe('labelParts and fieldUnitChoices', () => {
-  it.each<[string, string, string | null, string | null]>([
-    ['Mass (kg)', 'Mass', null, 'kg'],
-    ['Angle (θ) [degrees]', 'Angle', 'θ', 'degrees'],
-    ['Planck Const h (J·s)', 'Planck Const', 'h', 'J·s'],
-    ['Coefficient of Kinetic Friction (μ)', 'Coefficient of Kinetic Friction', 'μ', null],
-    ['Number of Turns (N)', 'Number of Turns', 'N', null],
-    ['Normal Force (N)', 'Normal Force', null, 'N'],
-    ['Proper Time Δt₀ (s)', 'Proper Time', 'Δt₀', 's'],
-    ['Emissivity e (0 to 1)', 'Emissivity', 'e', null],
-    ['Mass 1 (kg)', 'Mass 1', null, 'kg'],
-  ])('%j is %j, symbol %j, unit %j', (label, quantity, symbol, unit) => {
-    expect(labelParts(label)).toEqual({ quantity, symbol, unit });
+describe('convertFieldValue', () => {
+  const choices = (unit: string, name = '') => {
+    const found = unitChoicesFor(unit, name);
+    if (found === null) throw new Error(`no choices for ${unit}`);
+    return found;
+  };
+
+  it.each<[string, string, string, number, number]>([
+    ['Force', 'Kilonewton (kN)', 'Newton (N)', 2, 2000],
+    ['K', 'Celsius (°C)', 'Kelvin (K)', 0, 273.15],
+    ['m', 'Foot (ft)', 'Foot (ft)', 1.7, 1.7],
+    ['GeV', 'GeV', 'J', 1, 1.602176634e-10],
+    ['GeV', 'eV', 'GeV', 1e9, 1.60218e-19 / 1.602176634e-19],
+    ['Mpc', 'Mpc', 'Kilometer (km)', 1, 3.0856775814913673e19],
+    ['pc', 'Kilometer (km)', 'pc', 3.0856775814913673e13, 1],
+    ['km/s', 'km/s', 'km/h', 1, 1000 / 0.277778],
+    ['S/cm', 'S/cm', 'S/m', 1, 100],
+  ])('%s: %d in %s is %d in %s', (unit, from, to, value, expected) => {
+    const own = unit === 'Force' ? choices('N') : choices(unit);
+    expect(convertFieldValue(own, from, to, value)).toBeCloseTo(expected, 9 - Math.log10(Math.abs(expected)));
   });
 
-  it('offers no units for unitless fields, single-unit categories and temperature differences', () => {
-    expect(fieldUnitChoices('Velocity (m/s)')?.units).toContain('km/h');
-    expect(fieldUnitChoices('Temperature T (K)')?.category).toBe('Temperature');
-    expect(fieldUnitChoices('Temperature Change ΔT (K)')).toBeNull();
-    expect(fieldUnitChoices('Intensity I (W/m²)')).toBeNull();
-    expect(fieldUnitChoices('Harmonic Number n')).toBeNull();
-  });
-
-  it('converts through the converter, and not at all within one unit', () => {
-    expect(convertFieldValue('Force', 'Kilonewton (kN)', 'Newton (N)', 2)).toBe(2000);
-    expect(convertFieldValue('Temperature', 'Celsius (°C)', 'Kelvin (K)', 0)).toBe(273.15);
-    expect(convertFieldValue('Length', 'Foot (ft)', 'Foot (ft)', 1.7)).toBe(1.7);
+  it('converts between converter units with the converter factors', () => {
+    const speed = choices('km/s');
+    expect(convertFieldValue(speed, 'mph', 'Knot', 3)).toBe(UnitConverter.convert('mph', 'Knot', 'Speed', 3));
   });
 });
 
-describe('constantForLabel', () => {
-  it.each<[string, string | null, number | null]>([
-    ['Gravitational Const G (Nm²/kg²)', 'G', 6.6743e-11],
-    ['Planck Const h (J·s)', 'h', 6.62607015e-34],
-    ['Speed of Light c (m/s)', 'c', 299792458],
-    ['Stefan-Boltzmann Const σ', 'σ', 5.670374419e-8],
-    ['Boltzn Const k (J/K)', 'k_B', 1.380649e-23],
-    ['Gravity (g) [m/s²]', 'g', 9.80665],
-    ['Electron Charge e (C)', 'e', 1.602176634e-19],
-    ['Mass (kg)', null, null],
-    ['Speed of Sound v (m/s)', null, null],
-  ])('%j names %j', (label, symbol, value) => {
-    const constant = constantForLabel(label);
-    expect(constant?.symbol ?? null).toBe(symbol);
-    expect(constant?.value ?? null).toBe(value);
+describe('units for every field of the catalogue', () => {
+  const quantities = catalogueFormulas().flatMap((formula) => [
+    ...formula.variables.map(readFormulaLabel),
+    readResultQuantity('y', formula.unit, formula.name),
+  ]);
+
+  it('offers every quantity with a unit the parser reads at least that unit, first', () => {
+    const withUnit = quantities.filter((quantity) => quantity.unit !== null);
+    expect(withUnit.length).toBeGreaterThan(1000);
+    const missing = withUnit.filter((quantity) => {
+      const choices = quantityUnitChoices(quantity);
+      const first = choices?.units[0];
+      return first === undefined || parseUnit(first.replace(/^.*\(([^()]+)\)$/, '$1')) === null;
+    });
+    expect(missing.map((quantity) => quantity.label)).toEqual([]);
+  });
+
+  it('offers no unit for a temperature difference but its own, since converter temperatures carry offsets', () => {
+    expect(quantityUnitChoices(readFormulaLabel('Temperature Change ΔT (K)'))?.units).toEqual(['K']);
+    expect(quantityUnitChoices(readFormulaLabel('Temperature T (K)'))?.category).toBe('Temperature');
+  });
+
+  it('leaves the converter table as it is', () => {
+    expect(unitTable).toHaveLength(134);
+    expect(unitTable.reduce((count, category) => count + category.units.length, 0)).toBe(557);
   });
 });

@@ -1,181 +1,12 @@
-// Units on the formula calculator's fields: which converter category a formula's unit text belongs to, matched by
-// what the unit measures (its dimension and size in SI units), and how an input label splits into quantity name,
-// symbol and unit. Conversions themselves go through the converter.
+// Units on the formula calculator's fields: the quantity's own unit, and the units of the converter category that
+// measures the same dimension, chosen by the quantity's name where several do. Conversions between two converter
+// units go through the converter's own factors; the quantity's own unit, where the converter lacks it, is tied to
+// the category by the sizes the unit parser gives.
+import type { FormulaQuantity } from './formula_label';
 import { UnitConverter } from './unit_converter';
+import { parseUnit, sameDimension, sameMeasure } from './unit_measure';
+import type { Measure } from './unit_measure';
 import { unitTable } from './unit_table';
-
-/** Exponents of m, kg, s, A, K, mol, cd, rad, sr, and of absorbed dose, kept apart from J/kg (latent heat, v²). */
-type Dimension = readonly number[];
-
-interface Measure {
-  readonly dimension: Dimension;
-  /** The size of one such unit in SI units. */
-  readonly scale: number;
-}
-
-const dimensionCount = 10;
-const base = (position: number, scale = 1): Measure => ({
-  dimension: Array.from({ length: dimensionCount }, (_, index) => (index === position ? 1 : 0)),
-  scale,
-});
-const dimensionless: Measure = { dimension: Array<number>(dimensionCount).fill(0), scale: 1 };
-
-function times(first: Measure, second: Measure, power = 1): Measure {
-  return {
-    dimension: first.dimension.map((exponent, index) => exponent + power * (second.dimension[index] ?? 0)),
-    scale: first.scale * second.scale ** power,
-  };
-}
-
-/** `parts` multiplied together, each raised to its power. */
-function productOf(...parts: readonly (readonly [Measure, number])[]): Measure {
-  return parts.reduce((total, [measure, power]) => times(total, measure, power), dimensionless);
-}
-
-const metre = base(0);
-const kilogram = base(1);
-const second = base(2);
-const ampere = base(3);
-const kelvin = base(4);
-const radian = base(7);
-const steradian = base(8);
-const newton = productOf([kilogram, 1], [metre, 1], [second, -2]);
-const joule = times(newton, metre);
-const watt = times(joule, second, -1);
-const coulomb = times(ampere, second);
-const volt = times(watt, ampere, -1);
-const ohm = times(volt, ampere, -1);
-const weber = times(volt, second);
-const candela = base(6);
-const lumen = times(candela, steradian);
-
-/** Unit symbols the parser knows; prefixes may stand before any of them. Sizes: SI definitions and CODATA 2018. */
-const unitSymbols: ReadonlyMap<string, Measure> = new Map([
-  ['m', metre],
-  ['g', base(1, 1e-3)],
-  ['t', base(1, 1e3)],
-  ['s', second],
-  ['min', base(2, 60)],
-  ['h', base(2, 3600)],
-  ['A', ampere],
-  ['K', kelvin],
-  ['mol', base(5)],
-  ['cd', candela],
-  ['rad', radian],
-  ['°', base(7, Math.PI / 180)],
-  ['sr', steradian],
-  ['Hz', times(dimensionless, second, -1)],
-  ['Bq', times(dimensionless, second, -1)],
-  ['N', newton],
-  ['Pa', times(newton, metre, -2)],
-  ['J', joule],
-  ['eV', { dimension: joule.dimension, scale: 1.602176634e-19 }],
-  ['W', watt],
-  ['C', coulomb],
-  ['V', volt],
-  ['Ω', ohm],
-  ['S', times(dimensionless, ohm, -1)],
-  ['℧', times(dimensionless, ohm, -1)],
-  ['F', times(coulomb, volt, -1)],
-  ['H', times(weber, ampere, -1)],
-  ['Wb', weber],
-  ['T', times(weber, metre, -2)],
-  ['Gy', base(9)],
-  ['Sv', base(9)],
-  ['lm', lumen],
-  ['lx', times(lumen, metre, -2)],
-  ['L', { dimension: productOf([metre, 3]).dimension, scale: 1e-3 }],
-  // The parsec, 648000/π astronomical units of 149597870700 m.
-  ['pc', base(0, (648000 / Math.PI) * 149597870700)],
-]);
-
-const prefixes: ReadonlyMap<string, number> = new Map([
-  ['G', 1e9],
-  ['M', 1e6],
-  ['k', 1e3],
-  ['c', 1e-2],
-  ['m', 1e-3],
-  ['µ', 1e-6],
-  ['μ', 1e-6],
-  ['n', 1e-9],
-  ['p', 1e-12],
-]);
-
-const superscripts: Readonly<Record<string, string>> = {
-  '⁻': '-',
-  '¹': '1',
-  '²': '2',
-  '³': '3',
-  '⁴': '4',
-  '⁵': '5',
-  '⁶': '6',
-};
-
-/** One symbol with its prefix, or null when `text` is none. */
-function symbolMeasure(text: string): Measure | null {
-  const whole = unitSymbols.get(text);
-  if (whole !== undefined) return whole;
-  const prefix = prefixes.get(text.slice(0, 1));
-  const rest = unitSymbols.get(text.slice(1));
-  return prefix === undefined || rest === undefined
-    ? null
-    : { dimension: rest.dimension, scale: prefix * rest.scale };
-}
-
-/** One factor of a product: symbols written side by side ("Nm²"), each with an optional power. */
-function factorMeasure(text: string): Measure | null {
-  if (text === '1') return dimensionless;
-  const pattern = /([^\d⁻¹²³⁴⁵⁶^-]+)(?:\^?(-?\d+)|([⁻¹²³⁴⁵⁶]+))?/gy;
-  let total = dimensionless;
-  let position = 0;
-  while (position < text.length) {
-    pattern.lastIndex = position;
-    const match = pattern.exec(text);
-    if (match === null) return null;
-    const letters = match[1] ?? '';
-    const powerText = match[2] ?? (match[3] ?? '').replace(/[⁻¹²³⁴⁵⁶]/g, (mark) => superscripts[mark] ?? '');
-    const power = powerText === '' ? 1 : Number(powerText);
-    // Side by side: the longest known symbol from the left, then the rest.
-    let offset = 0;
-    const measures: Measure[] = [];
-    while (offset < letters.length) {
-      let found: { measure: Measure; length: number } | null = null;
-      for (let length = letters.length - offset; length > 0 && found === null; length--) {
-        const measure = symbolMeasure(letters.slice(offset, offset + length));
-        if (measure !== null) found = { measure, length };
-      }
-      if (found === null) return null;
-      measures.push(found.measure);
-      offset += found.length;
-    }
-    // The power belongs to the last symbol only ("Nm²" is N·m²).
-    measures.forEach((measure, index) => {
-      total = times(total, measure, index === measures.length - 1 ? power : 1);
-    });
-    position = pattern.lastIndex;
-  }
-  return total;
-}
-
-/** The measure of a unit text such as "kg·m/s", "N·m²/C²", "J/kg·K" (all after a slash divides) or "m·s⁻²". */
-export function parseUnit(text: string): Measure | null {
-  const groups = text.split('/');
-  let total = dimensionless;
-  for (const [index, group] of groups.entries()) {
-    const factors = group.split(/[·*•\s]+/).filter((factor) => factor !== '');
-    if (factors.length === 0) return null;
-    for (const factor of factors) {
-      const measure = factorMeasure(factor);
-      if (measure === null) return null;
-      total = times(total, measure, index === 0 ? 1 : -1);
-    }
-  }
-  return total;
-}
-
-const sameMeasure = (first: Measure, second: Measure) =>
-  first.dimension.every((exponent, index) => exponent === second.dimension[index]) &&
-  Math.abs(first.scale - second.scale) <= 1e-6 * Math.abs(second.scale);
 
 /** The symbol a unit name is written with: "Meter (m)" is written "m", "m/s" itself. */
 export function unitSymbolOf(unitName: string): string {
@@ -185,33 +16,48 @@ export function unitSymbolOf(unitName: string): string {
 interface UnitEntry {
   readonly name: string;
   readonly symbol: string;
-  /** Null where the size is not a plain factor, or the category's sizes could not be tied to SI units. */
+  /** Null where the size is not a plain factor, or the category is not tied to SI units. */
   readonly measure: Measure | null;
 }
 
 interface CategoryEntry {
   readonly name: string;
+  readonly temperature: boolean;
   readonly units: readonly UnitEntry[];
 }
 
-/** Each converter category with the SI measure of each unit, tied through the first unit whose symbol parses. */
+/**
+ * The SI measure of a category's base unit, from the units whose symbols parse: the reading of the first such unit,
+ * kept only when at least half of them agree with it (so "HV" of Hardness, read as henry-volt, ties nothing).
+ */
+function baseMeasureOf(units: readonly (readonly [string, unknown])[]): Measure | null {
+  const readings: Measure[] = [];
+  for (const [name, size] of units) {
+    const parsed = parseUnit(unitSymbolOf(name));
+    if (parsed !== null && typeof size === 'number') {
+      readings.push({ dimension: parsed.dimension, scale: parsed.scale / size });
+    }
+  }
+  const first = readings[0];
+  if (first === undefined) return null;
+  const agreeing = readings.filter(
+    (reading) => sameDimension(reading, first) && Math.abs(reading.scale / first.scale - 1) <= 1e-3,
+  );
+  return 2 * agreeing.length >= readings.length ? first : null;
+}
+
 const categories: readonly CategoryEntry[] = unitTable.map((category) => {
   if (category.kind === 'temperature') {
     return {
       name: category.name,
+      temperature: true,
       units: category.units.map(([name]) => ({ name, symbol: unitSymbolOf(name), measure: null })),
     };
   }
-  let baseMeasure: Measure | null = null;
-  for (const [name, size] of category.units) {
-    const parsed = parseUnit(unitSymbolOf(name));
-    if (parsed !== null && typeof size === 'number') {
-      baseMeasure = { dimension: parsed.dimension, scale: parsed.scale / size };
-      break;
-    }
-  }
+  const baseMeasure = baseMeasureOf(category.units);
   return {
     name: category.name,
+    temperature: false,
     units: category.units.map(([name, size]) => ({
       name,
       symbol: unitSymbolOf(name),
@@ -223,122 +69,178 @@ const categories: readonly CategoryEntry[] = unitTable.map((category) => {
   };
 });
 
-/** "m/s (Velocity 2)" is written "m/s"; "degrees" and "deg" are "°". */
-export function normalisedUnitText(unitText: string): string {
-  const bare = unitText.replace(/\s+\([^()]*\)$/, '').trim();
-  return bare === 'degrees' || bare === 'deg' ? '°' : bare;
-}
-
-export interface UnitChoices {
-  readonly category: string;
-  /** The unit names of the category, the first being the one that `unitText` names. */
-  readonly units: readonly string[];
-}
+/**
+ * Quantity names that call a converter category by another name. Matched as whole words of the quantity's name,
+ * and only among the categories of the unit's dimension.
+ */
+const categoriesByQuantityName: readonly (readonly [words: string, category: string])[] = [
+  ['Planck Const', 'Action'],
+  ['Wavelength', 'Wavenumber'],
+  ['Activity', 'Radioactivity'],
+];
 
 /**
- * The converter category measuring what `unitText` measures and its unit names, the matching one first; null when
- * no category has such a unit. A category of the same spelling wins over one of the same measure, and `quantity`
- * (a field's quantity name, such as "Bulk Modulus") picks among categories that measure alike.
+ * Categories that measure one particular quantity among several of their dimension: offered only to a quantity
+ * whose name picks them, never by dimension alone (a spring constant's N/m is not a surface tension).
  */
-export function unitChoicesFor(unitText: string, quantity = ''): UnitChoices | null {
-  const wanted = normalisedUnitText(unitText);
-  if (wanted === '') return null;
-  const measure = parseUnit(wanted);
-  const matches: { category: CategoryEntry; unit: UnitEntry; spelled: boolean }[] = [];
+const categoriesOnlyByName: ReadonlySet<string> = new Set([
+  'Surface Tension',
+  'Linear Attenuation Coefficient',
+  'Optical Power',
+  'Angular Momentum',
+  'Action',
+  'Spin',
+  'Mass Flow Rate',
+  'Hubble Constant',
+  'Radioactivity',
+  'Heat Capacity',
+  'Moment of Inertia Tensor',
+  'Radius of Gyration',
+  'Focal Length',
+  'Half-Value Layer',
+  'Tenth-Value Layer',
+  'London Penetration Depth',
+  'Coherence Length',
+  'Neutrino Oscillation Length',
+  'Neutrino Mass',
+  'Neutrino Cross Section',
+  'Dark Matter Density',
+  'Dark Energy Density',
+  'Linear Energy Transfer',
+  'Flux Quantum',
+  'Critical Field',
+  'Superconducting Critical Temperature',
+  'Weinberg Angle',
+  'Curie Temperature',
+  'Néel Temperature',
+  'Absement',
+  'Section Modulus',
+  'Polar Moment of Inertia',
+  'Thermal Diffusivity',
+  'Diffusivity',
+  'Diffusion Coefficient',
+  'Electron Mobility',
+  'Hole Mobility',
+]);
+
+const containsWords = (text: string, words: string) =>
+  new RegExp(`(?:^|[^\\p{L}])${words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:$|[^\\p{L}])`, 'iu').test(text);
+
+export interface UnitChoices {
+  /** The converter category the other units come from; null when the quantity's own unit is the only one. */
+  readonly category: string | null;
+  /** Unit names, the quantity's own first: converter unit names, or the own unit's text where the converter lacks it. */
+  readonly units: readonly string[];
+  /** Where the own unit is not a converter unit: a converter unit of the category and how many of it one own unit is. */
+  readonly ownTie: { readonly unit: string; readonly factor: number } | null;
+}
+
+interface Candidate {
+  readonly category: CategoryEntry;
+  /** Whether the category writes the own unit exactly as the formula does. */
+  readonly spelled: boolean;
+  /** The converter unit that is the own unit (same spelling, or same measure), if the category has one. */
+  readonly same: UnitEntry | undefined;
+  /** A converter unit with a factor and a measure, to tie the own unit to the category. */
+  readonly tie: UnitEntry | undefined;
+}
+
+function candidatesFor(wanted: string, measure: Measure | null): Candidate[] {
+  const found: Candidate[] = [];
   for (const category of categories) {
     const spelled = category.units.find((unit) => unit.symbol === wanted || unit.name === wanted);
     const measured =
       measure === null
         ? undefined
         : category.units.find((unit) => unit.measure !== null && sameMeasure(unit.measure, measure));
-    const unit = spelled ?? measured;
-    if (unit !== undefined) matches.push({ category, unit, spelled: spelled !== undefined });
-  }
-  const lowered = quantity.toLowerCase();
-  const named = matches
-    .filter(({ category }) => lowered.includes(category.name.toLowerCase()))
-    .sort((first, second) => second.category.name.length - first.category.name.length)[0];
-  const chosen = named ?? matches.find(({ spelled }) => spelled) ?? matches[0];
-  if (chosen === undefined) return null;
-  return {
-    category: chosen.category.name,
-    units: [
-      chosen.unit.name,
-      ...chosen.category.units.map((unit) => unit.name).filter((name) => name !== chosen.unit.name),
-    ],
-  };
-}
-
-/** `value` in `fromUnit` expressed in `toUnit`, by the converter's own conversion; unchanged for the same unit. */
-export function convertFieldValue(category: string, fromUnit: string, toUnit: string, value: number): number {
-  return fromUnit === toUnit ? value : UnitConverter.convert(fromUnit, toUnit, category, value);
-}
-
-export interface LabelParts {
-  /** The quantity's name, e.g. "Planck Const" of "Planck Const h (J·s)". */
-  readonly quantity: string;
-  /** The quantity's symbol when the label gives one, e.g. "h" or "θ". */
-  readonly symbol: string | null;
-  /** The unit text when the label gives one, e.g. "J·s", "degrees". */
-  readonly unit: string | null;
-}
-
-// A symbol: one to three letters with optional subscripts, an underscore part or a leading Δ ("Δt₀", "k_B", "θ₁").
-const symbolPattern = /^Δ?[\p{L}][\p{L}]{0,2}(?:_[\p{L}\d]+)?[₀-₉']*$/u;
-const isSymbol = (word: string) => symbolPattern.test(word) && !/^[A-Z][a-z]{2,}$/.test(word);
-
-/** Splits an input label of the forms "Name (unit)", "Name (symbol) [unit]", "Name symbol (unit)" and "Name (symbol)". */
-export function labelParts(label: string): LabelParts {
-  let rest = label.trim();
-  let unit: string | null = null;
-  let symbol: string | null = null;
-  const bracket = /\s*\[([^\]]+)\]$/.exec(rest);
-  if (bracket) {
-    unit = bracket[1] ?? null;
-    rest = rest.slice(0, bracket.index);
-  }
-  const parenthesis = /\s*\(([^()]+)\)$/.exec(rest);
-  if (parenthesis) {
-    const inside = parenthesis[1] ?? '';
-    const countable = /^Number of\b/.test(rest);
-    if (unit === null && !countable && (parseUnit(inside) !== null || unitChoicesFor(inside) !== null)) {
-      unit = inside;
-      rest = rest.slice(0, parenthesis.index);
-    } else {
-      // A symbol, or a note such as "(0 to 1)".
-      if (isSymbol(inside)) symbol = inside;
-      rest = rest.slice(0, parenthesis.index);
+    const tie =
+      measure === null
+        ? undefined
+        : category.units.find((unit) => unit.measure !== null && sameDimension(unit.measure, measure));
+    const same = spelled ?? measured;
+    if (same !== undefined || tie !== undefined) {
+      found.push({ category, spelled: spelled !== undefined, same, tie });
     }
   }
-  if (symbol === null) {
-    const words = rest.split(/\s+/);
-    const last = words[words.length - 1] ?? '';
-    if (words.length > 1 && isSymbol(last)) {
-      symbol = last;
-      rest = words.slice(0, -1).join(' ');
-    }
-  }
-  return { quantity: rest.trim(), symbol, unit };
-}
-
-const isTemperatureDifference = (parts: LabelParts) =>
-  /\b(?:Change|Difference)\b/.test(parts.quantity) || (parts.symbol?.startsWith('Δ') ?? false);
-
-/** The units a formula's result can be shown in, its own first; null when there is no other. */
-export function resultUnitChoices(unitText: string): UnitChoices | null {
-  const choices = unitChoicesFor(unitText);
-  return choices === null || choices.units.length < 2 ? null : choices;
+  return found;
 }
 
 /**
- * The units a field labelled `label` offers, its own first; null when its unit has no converter category, when the
- * category has no other unit, or for a temperature difference (the converter's temperatures carry offsets).
+ * The category for a quantity called `name` among `candidates`, by these rules in order: the category its name
+ * names (the longest such); the category `categoriesByQuantityName` gives for its name; else, leaving out the
+ * categories of one particular quantity (`categoriesOnlyByName`), the category holding the unit under its own
+ * spelling, then one holding a unit of the same size, then the first of the dimension in the converter's order.
  */
-export function fieldUnitChoices(label: string): UnitChoices | null {
-  const parts = labelParts(label);
-  if (parts.unit === null) return null;
-  const choices = unitChoicesFor(parts.unit, parts.quantity);
-  if (choices === null || choices.units.length < 2) return null;
-  if (choices.category === 'Temperature' && isTemperatureDifference(parts)) return null;
+function chooseCategory(candidates: readonly Candidate[], name: string): Candidate | undefined {
+  const named = candidates
+    .filter(({ category }) => containsWords(name, category.name))
+    .sort((first, second) => second.category.name.length - first.category.name.length)[0];
+  if (named !== undefined) return named;
+  for (const [words, categoryName] of categoriesByQuantityName) {
+    const listed = candidates.find(({ category }) => category.name === categoryName);
+    if (listed !== undefined && containsWords(name, words)) return listed;
+  }
+  const general = candidates.filter(({ category }) => !categoriesOnlyByName.has(category.name));
+  return (
+    general.find(({ spelled }) => spelled) ?? general.find(({ same }) => same !== undefined) ?? general[0]
+  );
+}
+
+/**
+ * The units a quantity measured in `unitText` (as a formula writes it, "m/s (Velocity 2)" included) and called
+ * `name` can be shown in: its own unit first, then the units of the category chosen by `chooseCategory`. Null when
+ * the text is not a unit the parser reads and no converter unit is spelled so.
+ */
+export function unitChoicesFor(unitText: string, name = ''): UnitChoices | null {
+  const wanted = unitText.replace(/\s+\([^()]*\)$/, '').trim();
+  if (wanted === '') return null;
+  const measure = parseUnit(wanted);
+  const chosen = chooseCategory(candidatesFor(wanted, measure), name);
+  if (chosen === undefined) {
+    return measure === null ? null : { category: null, units: [wanted], ownTie: null };
+  }
+  const names = chosen.category.units.map((unit) => unit.name);
+  if (chosen.same !== undefined) {
+    const own = chosen.same.name;
+    return {
+      category: chosen.category.name,
+      units: [own, ...names.filter((unitName) => unitName !== own)],
+      ownTie: null,
+    };
+  }
+  const tie = chosen.tie;
+  if (measure === null || tie?.measure == null) return { category: null, units: [wanted], ownTie: null };
+  return {
+    category: chosen.category.name,
+    units: [wanted, ...names],
+    ownTie: { unit: tie.name, factor: measure.scale / tie.measure.scale },
+  };
+}
+
+/** The units a quantity offers, its own first; null for a plain number or a unit the parser cannot read. */
+export function quantityUnitChoices(quantity: FormulaQuantity): UnitChoices | null {
+  if (quantity.unit === null) return null;
+  const choices = unitChoicesFor(quantity.unit, quantity.name);
+  // A temperature difference takes no offsets: the converter's temperatures would add them.
+  const difference =
+    /\b(?:Change|Difference)\b/.test(quantity.name) || (quantity.symbol?.startsWith('Δ') ?? false);
+  if (choices?.category === 'Temperature' && difference) {
+    return { category: null, units: [quantity.unit], ownTie: null };
+  }
   return choices;
+}
+
+/** `value` in `fromUnit` expressed in `toUnit`, both among `choices`; unchanged for the same unit. */
+export function convertFieldValue(choices: UnitChoices, fromUnit: string, toUnit: string, value: number): number {
+  if (fromUnit === toUnit || choices.category === null) return value;
+  const category = choices.category;
+  const own = choices.units[0];
+  const tie = choices.ownTie;
+  if (tie !== null && fromUnit === own) {
+    return UnitConverter.convert(tie.unit, toUnit, category, value * tie.factor);
+  }
+  if (tie !== null && toUnit === own) {
+    return UnitConverter.convert(fromUnit, tie.unit, category, value) / tie.factor;
+  }
+  return UnitConverter.convert(fromUnit, toUnit, category, value);
 }
