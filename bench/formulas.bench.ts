@@ -14,8 +14,14 @@ import { timeTaps, timeToNextPaint } from './harness/paint_timing';
 import { median, percentile, report } from './harness/report';
 import { openThrottledApp, shutDown } from './harness/session';
 import { keyPress } from './harness/touch';
-import { solveFormula } from '../src/core/formula_solver';
-import { catalogueCases } from '../src/core/formula_solver_cases';
+import {
+  catalogueFormulas,
+  drawCase,
+  edgeSweeps,
+  randomCases,
+  seededRandom,
+  walk,
+} from '../src/test_support/formula_solver_cases';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -112,33 +118,32 @@ async function timeToPaintedElement(
 }
 
 /**
- * Every (formula, input) pair of the catalogue solved from a natural case, after one unmeasured pass: each pair's
- * figure is the median of five solves.
+ * The catalogue walk of the tests (random inputs over each quantity's plausible range, and sweeps towards each
+ * domain edge), solved for every input: its found, missed and bad-residual counts, and the solve times. Three passes;
+ * each solve's figure is the median of its three times.
  */
 function benchSolver(): void {
-  const pairs = catalogueCases().flatMap(({ formula, natural }) =>
-    natural === null ? [] : formula.variables.map((label, unknown) => ({ label, unknown, ...natural })),
+  const random = seededRandom(4242);
+  const cases = [
+    ...randomCases(12),
+    ...catalogueFormulas().flatMap((formula) =>
+      Array.from({ length: 3 }, () => drawCase(formula, random)).flatMap((base) =>
+        base === null ? [] : edgeSweeps(base),
+      ),
+    ),
+  ];
+  const passes = [walk(cases), walk(cases), walk(cases)];
+  const counts = passes[0];
+  if (counts === undefined) return;
+  const times = counts.times.map((_, index) => median(passes.map((pass) => pass.times[index] ?? Number.NaN)));
+  console.log(
+    `Solving for any input (catalogue walk, ${String(counts.solved)} solves): ${String(counts.found)} found, ` +
+      `${String(counts.missed)} missed, ${String(counts.badResidual)} with a bad residual`,
   );
-  const solveOnce = (pair: (typeof pairs)[number]) =>
-    solveFormula(pair.formula, pair.inputs, pair.unknown, pair.result);
-  pairs.forEach(solveOnce);
-  const perPair = pairs.map((pair) => {
-    const samples: number[] = [];
-    for (let run = 0; run < 5; run += 1) {
-      const start = performance.now();
-      solveOnce(pair);
-      samples.push(performance.now() - start);
-    }
-    return { pair, time: median(samples) };
-  });
-  const times = perPair.map((entry) => entry.time);
-  const slowest = perPair.reduce((worst, entry) => (entry.time > worst.time ? entry : worst));
-  console.log(`Solving for any input (${String(pairs.length)} formula-input pairs):`);
-  report('solve (median over pairs)', median(times), 'ms', { max: 1 });
-  report('solve (p95 over pairs)', percentile(times, 0.95), 'ms');
-  report(`slowest pair (${slowest.pair.formula.name} for "${slowest.pair.label}")`, slowest.time, 'ms', {
-    max: 20,
-  });
+  for (const failure of counts.failures.slice(0, 10)) console.log(`  ${failure}`);
+  report('solve (median)', median(times), 'ms', { max: 1 });
+  report('solve (p95)', percentile(times, 0.95), 'ms');
+  report('solve (worst)', Math.max(...times), 'ms', { max: 20 });
 }
 
 const extended = 'Extended Physics Matrices (350+)';

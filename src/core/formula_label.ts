@@ -48,7 +48,12 @@ function angleKindOf(name: string, unit: string | null): AngleKind {
   return unit === 'rad' && /\b(?:Angle|Phase)\b/.test(name) ? 'radians' : null;
 }
 
-function quantityOf(label: string, name: string, symbol: string | null, unit: string | null): FormulaQuantity {
+function quantityOf(
+  label: string,
+  name: string,
+  symbol: string | null,
+  unit: string | null,
+): FormulaQuantity {
   return {
     label,
     name,

@@ -14,6 +14,8 @@ import type { SolverCase, WalkCounts } from '../test_support/formula_solver_case
 
 const drawsPerFormula = 12;
 const sweepBasesPerFormula = 3;
+/** About 3 s on an idle machine; the margin is for a loaded one. */
+const walkTimeoutMs = 60_000;
 
 function report(title: string, counts: WalkCounts): void {
   console.log(
@@ -24,34 +26,48 @@ function report(title: string, counts: WalkCounts): void {
 }
 
 describe('solveFormula over the whole catalogue', () => {
-  it('finds a solution for random inputs of every formula, solved for each input, and each gives the result', () => {
-    const cases = randomCases(drawsPerFormula);
-    const formulas = new Set(cases.map((entry) => entry.formula));
-    expect(formulas.size).toBe(catalogueFormulas().length);
-    const counts = walk(cases);
-    report('Random inputs', counts);
-    expect({ missed: counts.missed, badResidual: counts.badResidual }).toEqual({ missed: 0, badResidual: 0 });
-  });
+  it(
+    'finds a solution for random inputs of every formula, solved for each input, and each gives the result',
+    () => {
+      const cases = randomCases(drawsPerFormula);
+      const formulas = new Set(cases.map((entry) => entry.formula));
+      expect(formulas.size).toBe(catalogueFormulas().length);
+      const counts = walk(cases);
+      report('Random inputs', counts);
+      expect({ missed: counts.missed, badResidual: counts.badResidual }).toEqual({
+        missed: 0,
+        badResidual: 0,
+      });
+    },
+    walkTimeoutMs,
+  );
 
-  it('finds them as inputs move towards the edge of their domain (v → c, b → critical damping)', () => {
-    const random = seededRandom(4242);
-    const sweeps: SolverCase[] = catalogueFormulas().flatMap((formula) =>
-      Array.from({ length: sweepBasesPerFormula }, () => drawCase(formula, random)).flatMap((base) =>
-        base === null ? [] : edgeSweeps(base),
-      ),
-    );
-    const swept = new Set(sweeps.map((entry) => entry.formula.name));
-    for (const name of [
-      'Time Dilation',
-      'Length Contraction',
-      'Lorentz Factor (γ)',
-      'Relativistic Doppler Shift (Redshift)',
-      'Damped Angular Frequency',
-    ]) {
-      expect(swept).toContain(name);
-    }
-    const counts = walk(sweeps);
-    report('Towards the domain edges', counts);
-    expect({ missed: counts.missed, badResidual: counts.badResidual }).toEqual({ missed: 0, badResidual: 0 });
-  });
+  it(
+    'finds them as inputs move towards the edge of their domain (v → c, b → critical damping)',
+    () => {
+      const random = seededRandom(4242);
+      const sweeps: SolverCase[] = catalogueFormulas().flatMap((formula) =>
+        Array.from({ length: sweepBasesPerFormula }, () => drawCase(formula, random)).flatMap((base) =>
+          base === null ? [] : edgeSweeps(base),
+        ),
+      );
+      const swept = new Set(sweeps.map((entry) => entry.formula.name));
+      for (const name of [
+        'Time Dilation',
+        'Length Contraction',
+        'Lorentz Factor (γ)',
+        'Relativistic Doppler Shift (Redshift)',
+        'Damped Angular Frequency',
+      ]) {
+        expect(swept).toContain(name);
+      }
+      const counts = walk(sweeps);
+      report('Towards the domain edges', counts);
+      expect({ missed: counts.missed, badResidual: counts.badResidual }).toEqual({
+        missed: 0,
+        badResidual: 0,
+      });
+    },
+    walkTimeoutMs,
+  );
 });

@@ -33,7 +33,13 @@ describe('solveFormula', () => {
     ['Length Contraction', [1, Number.NaN, c], 1, 0.01, [-c * Math.sqrt(1 - 1e-4), c * Math.sqrt(1 - 1e-4)]],
     ['Relativistic Doppler Shift (Redshift)', [Number.NaN, c], 0, 99, [c * (9999 / 10001)]],
     // Damping up to critical (b = 2mω₀ = 20).
-    ['Damped Angular Frequency', [10, Number.NaN, 1], 1, 0.01, [-2 * Math.sqrt(99.9999), 2 * Math.sqrt(99.9999)]],
+    [
+      'Damped Angular Frequency',
+      [10, Number.NaN, 1],
+      1,
+      0.01,
+      [-2 * Math.sqrt(99.9999), 2 * Math.sqrt(99.9999)],
+    ],
     // Many solutions: the four nearest zero.
     ['Position in SHM', [2.7696, 89.086, Number.NaN, 3.1594], 2, shmResult, shmNearestZero],
     // An infinite result: only the inputs that give exactly infinity.

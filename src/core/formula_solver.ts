@@ -158,7 +158,7 @@ const bitsView = new BigInt64Array(doubleView.buffer);
 export function neighbourDouble(x: number, direction: -1 | 1): number {
   if (x === 0) return direction * Number.MIN_VALUE;
   doubleView[0] = x;
-  const away = (x > 0) === (direction > 0);
+  const away = x > 0 === direction > 0;
   bitsView[0] = (bitsView[0] ?? 0n) + (away ? 1n : -1n);
   return doubleView[0];
 }
@@ -320,7 +320,12 @@ function probeTouch(residual: Residual, lower: number, upper: number): number[] 
  * domain, watching the sign of g, and refines the first crossing met; at the edge itself, the last defined point
  * counts when it gives the result (a length contracted to 0 at v = c).
  */
-function probeBoundary(residual: Residual, defined: number, undefinedAt: number, nearby: readonly number[]): number[] {
+function probeBoundary(
+  residual: Residual,
+  defined: number,
+  undefinedAt: number,
+  nearby: readonly number[],
+): number[] {
   const g = (x: number) => residual.at(x);
   let inside = defined;
   let gInside = g(defined);

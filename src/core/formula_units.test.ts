@@ -9,8 +9,8 @@ import { catalogueFormulas } from '../test_support/formula_solver_cases';
 describe('parseUnit', () => {
   it.each<[string, number]>([
     ['GeV', 1.602176634e-10],
-    ['pc', 3.0856775814913673e16],
-    ['Mpc', 3.0856775814913673e22],
+    ['pc', 3.085677581491367e16],
+    ['Mpc', 3.085677581491367e22],
     ['km/s', 1000],
     ['1/K', 1],
     ['/Pa', 1],
@@ -22,9 +22,15 @@ describe('parseUnit', () => {
     ['cm^-3', 1e6],
     ['m·s⁻²', 1],
     ['Nm²/kg²', 1],
-    ['km/s/Mpc', 1 / 3.0856775814913673e19],
+    ['km/s/Mpc', 1 / 3.085677581491367e19],
   ])('%j is %d SI units', (text, scale) => {
     expect(parseUnit(text)?.scale).toBeCloseTo(scale, 10 - Math.log10(scale));
+  });
+
+  it('sizes prefixed units by their decimal prefix, exactly', () => {
+    expect(parseUnit('GeV')?.scale).toBe(1.602176634e-10);
+    expect(parseUnit('Mpc')?.scale).toBe(3.085677581491367e22);
+    expect(parseUnit('µs')?.scale).toBe(1e-6);
   });
 
   it('reads the same dimension however a unit is written', () => {
@@ -105,8 +111,8 @@ describe('convertFieldValue', () => {
     ['m', 'Foot (ft)', 'Foot (ft)', 1.7, 1.7],
     ['GeV', 'GeV', 'J', 1, 1.602176634e-10],
     ['GeV', 'eV', 'GeV', 1e9, 1.60218e-19 / 1.602176634e-19],
-    ['Mpc', 'Mpc', 'Kilometer (km)', 1, 3.0856775814913673e19],
-    ['pc', 'Kilometer (km)', 'pc', 3.0856775814913673e13, 1],
+    ['Mpc', 'Mpc', 'Kilometer (km)', 1, 3.085677581491367e19],
+    ['pc', 'Kilometer (km)', 'pc', 3.085677581491367e13, 1],
     ['km/s', 'km/s', 'km/h', 1, 1000 / 0.277778],
     ['S/cm', 'S/cm', 'S/m', 1, 100],
   ])('%s: %d in %s is %d in %s', (unit, from, to, value, expected) => {

@@ -124,7 +124,9 @@ const categoriesOnlyByName: ReadonlySet<string> = new Set([
 ]);
 
 const containsWords = (text: string, words: string) =>
-  new RegExp(`(?:^|[^\\p{L}])${words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:$|[^\\p{L}])`, 'iu').test(text);
+  new RegExp(`(?:^|[^\\p{L}])${words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:$|[^\\p{L}])`, 'iu').test(
+    text,
+  );
 
 export interface UnitChoices {
   /** The converter category the other units come from; null when the quantity's own unit is the only one. */
@@ -231,7 +233,12 @@ export function quantityUnitChoices(quantity: FormulaQuantity): UnitChoices | nu
 }
 
 /** `value` in `fromUnit` expressed in `toUnit`, both among `choices`; unchanged for the same unit. */
-export function convertFieldValue(choices: UnitChoices, fromUnit: string, toUnit: string, value: number): number {
+export function convertFieldValue(
+  choices: UnitChoices,
+  fromUnit: string,
+  toUnit: string,
+  value: number,
+): number {
   if (fromUnit === toUnit || choices.category === null) return value;
   const category = choices.category;
   const own = choices.units[0];

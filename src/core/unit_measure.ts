@@ -90,17 +90,24 @@ const unitSymbols: ReadonlyMap<string, Measure> = new Map([
   ['pc', base(0, parsecMetres)],
 ]);
 
+/** SI prefixes as powers of ten. */
 const prefixes: ReadonlyMap<string, number> = new Map([
-  ['G', 1e9],
-  ['M', 1e6],
-  ['k', 1e3],
-  ['c', 1e-2],
-  ['m', 1e-3],
-  ['µ', 1e-6],
-  ['μ', 1e-6],
-  ['n', 1e-9],
-  ['p', 1e-12],
+  ['G', 9],
+  ['M', 6],
+  ['k', 3],
+  ['c', -2],
+  ['m', -3],
+  ['µ', -6],
+  ['μ', -6],
+  ['n', -9],
+  ['p', -12],
 ]);
+
+/** `scale` times ten to the `power`, shifted in its decimal form so that 1 GeV is exactly 1.602176634e-10 J. */
+function shifted(scale: number, power: number): number {
+  const [mantissa, exponent] = scale.toExponential().split('e');
+  return Number(`${mantissa ?? ''}e${String(Number(exponent) + power)}`);
+}
 
 const superscripts: Readonly<Record<string, string>> = {
   '⁻': '-',
@@ -120,7 +127,7 @@ function symbolMeasure(text: string): Measure | null {
   const rest = unitSymbols.get(text.slice(1));
   return prefix === undefined || rest === undefined
     ? null
-    : { dimension: rest.dimension, scale: prefix * rest.scale };
+    : { dimension: rest.dimension, scale: shifted(rest.scale, prefix) };
 }
 
 /** Symbols written side by side ("Nm"): the longest known symbol from the left, then the rest. */

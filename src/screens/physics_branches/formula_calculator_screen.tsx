@@ -4,16 +4,11 @@ import { useId, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { PhysicsFormula } from '../../models/formula_model';
 import type { FormulaComputation } from '../../models/formula_model';
-import {
-  convertFieldValue,
-  fieldUnitChoices,
-  labelParts,
-  normalisedUnitText,
-  resultUnitChoices,
-  unitSymbolOf,
-} from '../../core/formula_units';
+import { readFormulaLabel, readResultQuantity } from '../../core/formula_label';
+import type { FormulaQuantity } from '../../core/formula_label';
+import { convertFieldValue, quantityUnitChoices, unitSymbolOf } from '../../core/formula_units';
 import type { UnitChoices } from '../../core/formula_units';
-import { constantForLabel } from '../../core/physical_constants';
+import type { PhysicalConstant } from '../../core/physical_constants';
 import { AnimatedScaleButton } from '../../widgets/animated_button';
 import { FittedNumber, RaisedExponentText } from '../../widgets/fitted_number';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -42,28 +37,29 @@ interface Quantity {
   readonly shortName: string;
   /** The unit as the formula writes it, shown while the quantity's own unit is chosen. */
   readonly ownUnit: string;
+  /** The units offered, its own first; null where there is no other to choose. */
   readonly choices: UnitChoices | null;
+  readonly constant: PhysicalConstant | null;
 }
 
-function inputQuantity(label: string): Quantity {
-  const parts = labelParts(label);
+function withChoices(quantity: FormulaQuantity, ownUnit: string): Quantity {
+  const choices = quantityUnitChoices(quantity);
   return {
-    label,
-    shortName: parts.symbol ?? parts.quantity,
-    ownUnit: parts.unit === null ? '' : normalisedUnitText(parts.unit),
-    choices: fieldUnitChoices(label),
+    label: quantity.label,
+    shortName: quantity.shortName,
+    ownUnit,
+    choices: choices !== null && choices.units.length > 1 ? choices : null,
+    constant: quantity.constant,
   };
 }
 
-function resultQuantity(formula: string, unit: string): Quantity {
-  const symbol = _extractLeftHandVariable(formula);
-  return {
-    label: unit === '' ? symbol : `${symbol} (${unit})`,
-    shortName: symbol,
-    ownUnit: unit,
-    choices: resultUnitChoices(unit),
-  };
-}
+const inputQuantity = (label: string): Quantity => {
+  const quantity = readFormulaLabel(label);
+  return withChoices(quantity, quantity.unit ?? '');
+};
+
+const resultQuantity = (formula: string, unit: string, name: string): Quantity =>
+  withChoices(readResultQuantity(_extractLeftHandVariable(formula), unit, name), unit);
 
 /** The unit text written after a value: the formula's own while the quantity's own unit is chosen. */
 function shownUnit(quantity: Quantity, chosen: string | undefined): string {
@@ -76,14 +72,14 @@ function toOwnUnit(quantity: Quantity, chosen: string | undefined) {
   const choices = quantity.choices;
   const own = choices?.units[0];
   if (choices === null || own === undefined || chosen === undefined || chosen === own) return undefined;
-  return (value: number) => convertFieldValue(choices.category, chosen, own, value);
+  return (value: number) => convertFieldValue(choices, chosen, own, value);
 }
 
 function fromOwnUnit(quantity: Quantity, chosen: string | undefined, value: number): number {
   const choices = quantity.choices;
   const own = choices?.units[0];
   if (choices === null || own === undefined || chosen === undefined) return value;
-  return convertFieldValue(choices.category, own, chosen, value);
+  return convertFieldValue(choices, own, chosen, value);
 }
 
 const resultChoice = 'result';
@@ -100,7 +96,7 @@ export function FormulaCalculatorScreen({
     [name, formula, variables, unit, calculate],
   );
   const inputs = useMemo(() => variables.map(inputQuantity), [variables]);
-  const result = useMemo(() => resultQuantity(formula, unit), [formula, unit]);
+  const result = useMemo(() => resultQuantity(formula, unit, name), [formula, unit, name]);
 
   // One text per input label, in label order; created with the screen and gone with it.
   const [_controllers, setControllers] = useState<readonly string[]>(() => variables.map(() => ''));
@@ -219,7 +215,7 @@ export function FormulaCalculatorScreen({
     onConstant?: () => void,
   ) => {
     const fieldId = position === variables.length ? resultFieldId : `${fieldIdPrefix}-${String(position)}`;
-    const constant = position < variables.length ? constantForLabel(quantity.label) : null;
+    const constant = position < variables.length ? quantity.constant : null;
     const isLast = editableOrder[editableOrder.length - 1] === position;
     return (
       <div key={fieldId} className="formula-calculator__field">

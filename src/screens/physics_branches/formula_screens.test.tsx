@@ -11,7 +11,7 @@ import { ToastRoot } from '../../widgets/toast';
 import { FormulasScreen } from '../formulas_screen';
 import { BranchCategoriesScreen } from './branch_categories_screen';
 import { FormulaCalculatorScreen } from './formula_calculator_screen';
-import { formulaNamed } from '../../core/formula_solver_cases';
+import { formulaNamed } from '../../test_support/formula_solver_cases';
 
 afterEach(cleanup);
 
