@@ -190,15 +190,13 @@ export function edgeSweeps(base: SolverCase): SolverCase[] {
 }
 
 function sweepTowardsEdge(base: SolverCase, index: number, direction: 1 | -1, cases: SolverCase[]): void {
-  {
-    const found = domainEdge(base, index, direction);
-    if (found === null) return;
-    for (let step = 1; step <= 12; step++) {
-      const x = found.edge - (found.edge - found.defined) * 10 ** -step;
-      const inputs = base.inputs.map((value, position) => (position === index ? x : value));
-      const result = base.formula.calculate(inputs);
-      if (Number.isFinite(result)) cases.push({ formula: base.formula, inputs, result });
-    }
+  const found = domainEdge(base, index, direction);
+  if (found === null) return;
+  for (let step = 1; step <= 12; step++) {
+    const x = found.edge - (found.edge - found.defined) * 10 ** -step;
+    const inputs = base.inputs.map((value, position) => (position === index ? x : value));
+    const result = base.formula.calculate(inputs);
+    if (Number.isFinite(result)) cases.push({ formula: base.formula, inputs, result });
   }
 }
 

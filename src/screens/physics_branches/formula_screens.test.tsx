@@ -133,6 +133,13 @@ describe('FormulaCalculatorScreen solving for an input', () => {
   it.each<[string, string, string[], string]>([
     ['Horizontal Range', 'Angle (θ) [degrees]', ['10', '10', '5'], 'θ = 15.0000° or 75.0000°'],
     ['Time Dilation', 'Velocity v (m/s)', ['1', '3e8', '0.5'], 'No real solution'],
+    // A speed very near c, between the last sample and the edge of the formula's domain.
+    [
+      'Lorentz Factor (γ)',
+      'Velocity v (m/s)',
+      ['299792458', '100'],
+      'v = -299777468.0023 m/s or 299777468.0023 m/s',
+    ],
     ["Newton's Second Law", 'Mass (kg)', ['2', ''], 'Please enter all values'],
     ["Newton's Second Law", 'Mass (kg)', ['x', '4'], 'Invalid input'],
   ])('%s solved for %s with %j shows %j', async (name, unknown, texts, expected) => {
@@ -160,6 +167,23 @@ describe('FormulaCalculatorScreen solving for an input', () => {
     await user.selectOptions(screen.getByRole('combobox', { name: 'Unit of f' }), 'Kilohertz (kHz)');
     await user.click(screen.getByRole('button', { name: 'Calculate' }));
     expect(result().textContent).toBe('6.6261 × 10^{-31} J');
+  });
+});
+
+describe('FormulaCalculatorScreen units of every field', () => {
+  it('offers a unit the converter lacks first, then its category, and converts by its size', async () => {
+    const user = renderCalculator('Center of Mass Energy (Collider)');
+    const beam = screen.getByRole('combobox', { name: 'Unit of E₁' });
+    expect(
+      within(beam)
+        .getAllByRole('option')
+        .slice(0, 3)
+        .map((option) => option.textContent),
+    ).toEqual(['GeV', 'J', 'kJ']);
+    await typeIntoFields(user, ['1.602176634e-10', '1']);
+    await user.selectOptions(beam, 'J');
+    await user.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(result().textContent).toBe('2.0000 GeV');
   });
 });
 
