@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformRoot } from './app_platform';
 import { AppStateRoot, useAppState, useAppStateOnce, useAppStateValue } from './app_state';
 import { createMemoryPlatform, type Platform } from './platform/platform';
-import type { AppProvider } from './providers/app_provider';
+import { angleUnitStorageKey, historyStorageKey, type AppProvider } from './providers/app_provider';
 
 afterEach(cleanup);
 
@@ -86,13 +86,13 @@ describe('AppStateRoot', () => {
 
   it('does not create the state until a screen asks for it', async () => {
     const platform = createMemoryPlatform();
-    let reads = 0;
+    const reads: string[] = [];
     const preferences = platform.preferences;
     const counting: Platform = {
       ...platform,
       preferences: {
         getText: (key) => {
-          reads += 1;
+          reads.push(key);
           return preferences.getText(key);
         },
         setText: (key, value) => preferences.setText(key, value),
@@ -103,7 +103,7 @@ describe('AppStateRoot', () => {
     };
     const { rerender } = renderRoot(counting, <p>splash</p>);
     await Promise.resolve();
-    expect(reads).toBe(0);
+    expect(reads).toEqual([]);
     rerender(
       <PlatformRoot platform={counting}>
         <AppStateRoot>
@@ -114,6 +114,7 @@ describe('AppStateRoot', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(reads).toBe(1);
+    // Once created, it reads the saved history and the calculator's angle unit, once each.
+    expect(reads).toEqual([historyStorageKey, angleUnitStorageKey]);
   });
 });

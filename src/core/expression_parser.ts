@@ -1,331 +1,335 @@
-// Parses and evaluates the calculator's rewritten expression text in doubles. The grammar, tightest first:
+// Parses and evaluates the calculator's rewritten expression text in doubles: a tokenizer, one function per level
+// of the grammar, and one evaluator over the syntax tree. The grammar, loosest first:
 //
-//   operand   := number | name | name "(" sum ")" | "(" sum ")" | "{" sum "}"
-//   power     := operand ("^" power)?              right-associative; no sign right after "^"
-//   factorial := power "!"*                         no "^" right after "!"
+//   sum       := product (("+" | "-") product)*        left-associative
+//   product   := remainder (("*" | "/") remainder)*    left-associative
+//   remainder := signed ("%" signed)*                  left-associative; Euclidean remainder
 //   signed    := ("-" | "+") signed | factorial
-//   remainder := signed ("%" signed)*               Euclidean remainder
-//   product   := remainder (("*" | "/") remainder)*
-//   sum       := product (("+" | "-") product)*
+//   factorial := power "!"*
+//   power     := operand ("^" exponent)?               right-associative: 2^3^2 is 2^(3^2)
+//   exponent  := ("-" | "+") exponent | power          a sign opens the exponent: 2^-1 is 2^(-1)
+//   operand   := number | name "(" sum ("," sum)* ")" | name | "(" sum ")" | "{" sum "}"
 //
-// Blanks may stand around every token. The levels are read by operator precedence with explicit stacks instead of
-// one recursive function per level, so that any depth of brackets and any length of text takes no call stack;
-// each level is one entry of `Level`, and each operator one entry of the operator tables.
+// A number is digits with an optional point and digits ("5." and ".5" too). Blanks may stand around every token.
 
 import {
-  CODE_OPEN_PAREN,
-  CODE_POINT,
-  codeAt,
-  isDigit,
-  isNamePart,
-  isNameStart,
-  skipBlanks,
-} from './char_codes';
-import { cosine, euclideanRemainder, factorial, power, sine, tangent } from './real_functions';
+  arccosineInDegrees,
+  arcsineInDegrees,
+  arctangentInDegrees,
+  cosine,
+  cosineOfDegrees,
+  euclideanRemainder,
+  factorial,
+  power,
+  sine,
+  sineOfDegrees,
+  tangent,
+  tangentOfDegrees,
+} from './real_functions';
+
+export type AngleUnit = 'radians' | 'degrees';
+
+export type FunctionName = 'sin' | 'cos' | 'tan' | 'arcsin' | 'arccos' | 'arctan' | 'sqrt' | 'ln' | 'abs';
 
 export type UnaryFunction = (argument: number) => number;
+
+export type FunctionTable = Readonly<Record<FunctionName, UnaryFunction>>;
+
+/** The functions the rewritten text may call, by angle unit; all take one argument. */
+export const EXPRESSION_FUNCTIONS: Readonly<Record<AngleUnit, FunctionTable>> = {
+  radians: {
+    sin: sine,
+    cos: cosine,
+    tan: tangent,
+    arcsin: Math.asin,
+    arccos: Math.acos,
+    arctan: Math.atan,
+    sqrt: Math.sqrt,
+    ln: Math.log,
+    abs: Math.abs,
+  },
+  degrees: {
+    sin: sineOfDegrees,
+    cos: cosineOfDegrees,
+    tan: tangentOfDegrees,
+    arcsin: arcsineInDegrees,
+    arccos: arccosineInDegrees,
+    arctan: arctangentInDegrees,
+    sqrt: Math.sqrt,
+    ln: Math.log,
+    abs: Math.abs,
+  },
+};
 
 export type EvaluationOutcome =
   { readonly kind: 'value'; readonly value: number } | { readonly kind: 'failure'; readonly reason: string };
 
-type Failure = Extract<EvaluationOutcome, { kind: 'failure' }>;
+// Tokens
 
-/** The functions the rewritten text may call; all take one argument, in radians where it matters. */
-export const EXPRESSION_FUNCTIONS: ReadonlyMap<string, UnaryFunction> = new Map<string, UnaryFunction>([
-  ['sin', sine],
-  ['cos', cosine],
-  ['tan', tangent],
-  ['arcsin', Math.asin],
-  ['arccos', Math.acos],
-  ['arctan', Math.atan],
-  ['sqrt', Math.sqrt],
-  ['ln', Math.log],
-  ['abs', Math.abs],
-]);
+type OperatorSymbol = '+' | '-' | '*' | '/' | '%' | '^' | '!';
 
-/** The grammar's levels; a larger level binds tighter. Open brackets and calls stand below every level. */
-const Level = {
-  opener: 0,
-  sum: 1,
-  product: 2,
-  remainder: 3,
-  signed: 4,
-  factorial: 5,
-  power: 6,
-} as const;
-type Level = (typeof Level)[keyof typeof Level];
+type Token =
+  | { readonly kind: 'number'; readonly value: number }
+  | { readonly kind: 'name'; readonly name: string }
+  | { readonly kind: 'operator'; readonly symbol: OperatorSymbol }
+  | { readonly kind: 'open'; readonly closer: ')' | '}' }
+  | { readonly kind: 'close'; readonly bracket: ')' | '}' }
+  | { readonly kind: 'comma' }
+  | { readonly kind: 'end' };
 
-type BinaryOperatorName = 'add' | 'subtract' | 'multiply' | 'divide' | 'remainder' | 'power';
-type SignName = 'negative' | 'positive';
-type OpenerName = 'parenthesis' | 'brace' | 'call';
+const blanks = /\s*/y;
+// One token: a number, a name, or a one-character symbol (groups 1, 2 and 3).
+const tokenPattern = /(\d+(?:\.\d*)?|\.\d+)|([A-Za-z$][A-Za-z0-9_]*)|([-+*/%^!(){},])/y;
 
-/**
- * An entry of the pending stack: an operator waiting for its right operand, or an open bracket or call waiting
- * for its closing bracket. One shape for all keeps the parser's property reads quick.
- */
-interface Pending {
-  readonly name: BinaryOperatorName | SignName | OpenerName;
-  readonly level: Level;
-  readonly rightAssociative: boolean;
-  /** The bracket that closes an opener. */
-  readonly closedBy: Closer | undefined;
-  /** The function of a call. */
-  readonly callee: UnaryFunction | undefined;
+const symbolTokens: Readonly<Record<string, Token>> = {
+  '+': { kind: 'operator', symbol: '+' },
+  '-': { kind: 'operator', symbol: '-' },
+  '*': { kind: 'operator', symbol: '*' },
+  '/': { kind: 'operator', symbol: '/' },
+  '%': { kind: 'operator', symbol: '%' },
+  '^': { kind: 'operator', symbol: '^' },
+  '!': { kind: 'operator', symbol: '!' },
+  '(': { kind: 'open', closer: ')' },
+  '{': { kind: 'open', closer: '}' },
+  ')': { kind: 'close', bracket: ')' },
+  '}': { kind: 'close', bracket: '}' },
+  ',': { kind: 'comma' },
+};
+
+const endToken: Token = { kind: 'end' };
+
+/** The tokens of `text` followed by an end token, or null when a character starts no token. */
+export function tokenize(text: string): Token[] | null {
+  const tokens: Token[] = [];
+  let position = 0;
+  for (;;) {
+    blanks.lastIndex = position;
+    blanks.test(text);
+    position = blanks.lastIndex;
+    if (position >= text.length) break;
+    tokenPattern.lastIndex = position;
+    const match = tokenPattern.exec(text);
+    if (match === null) return null;
+    const [whole, number, name, symbol] = match;
+    if (number !== undefined) tokens.push({ kind: 'number', value: Number(number) });
+    else if (name !== undefined) tokens.push({ kind: 'name', name });
+    else if (symbol !== undefined) tokens.push(symbolTokens[symbol] ?? endToken);
+    position += whole.length;
+  }
+  tokens.push(endToken);
+  return tokens;
 }
 
-type Closer = ')' | '}';
+// Syntax tree
 
-function operator(name: BinaryOperatorName | SignName, level: Level, rightAssociative = false): Pending {
-  return { name, level, rightAssociative, closedBy: undefined, callee: undefined };
-}
+type BinaryOperator = 'add' | 'subtract' | 'multiply' | 'divide' | 'remainder' | 'power';
 
-function opener(name: OpenerName, closedBy: Closer, callee?: UnaryFunction): Pending {
-  return { name, level: Level.opener, rightAssociative: false, closedBy, callee };
-}
+export type ExpressionNode =
+  | { readonly kind: 'number'; readonly value: number }
+  | { readonly kind: 'negate'; readonly operand: ExpressionNode }
+  | { readonly kind: 'factorial'; readonly operand: ExpressionNode }
+  | { readonly kind: 'call'; readonly name: FunctionName; readonly argument: ExpressionNode }
+  | {
+      readonly kind: 'binary';
+      readonly operator: BinaryOperator;
+      readonly left: ExpressionNode;
+      readonly right: ExpressionNode;
+    };
 
-const BINARY_OPERATORS: ReadonlyMap<string, Pending> = new Map([
-  ['+', operator('add', Level.sum)],
-  ['-', operator('subtract', Level.sum)],
-  ['*', operator('multiply', Level.product)],
-  ['/', operator('divide', Level.product)],
-  ['%', operator('remainder', Level.remainder)],
-  ['^', operator('power', Level.power, true)],
-]);
-
-const SIGNS: ReadonlyMap<string, Pending> = new Map([
-  ['-', operator('negative', Level.signed)],
-  ['+', operator('positive', Level.signed)],
-]);
-
-const OPENERS: ReadonlyMap<string, Pending> = new Map([
-  ['(', opener('parenthesis', ')')],
-  ['{', opener('brace', '}')],
-]);
-
-const CALLS: ReadonlyMap<string, Pending> = new Map(
-  [...EXPRESSION_FUNCTIONS].map(([name, callee]) => [name, opener('call', ')', callee)]),
-);
-
-const CLOSERS: ReadonlyMap<string, Closer> = new Map<string, Closer>([
-  [')', ')'],
-  ['}', '}'],
-]);
-
-const FACTORIAL = '!';
-
-/** A table of one-character symbols as an array by character code, so the parser looks up without slicing. */
-function byCharacterCode<Entry>(table: ReadonlyMap<string, Entry>): readonly (Entry | undefined)[] {
-  const lookup = new Array<Entry | undefined>(0x80).fill(undefined);
-  for (const [symbol, entry] of table) lookup[symbol.charCodeAt(0)] = entry;
-  return lookup;
-}
-
-const BINARY_OPERATOR_BY_CODE = byCharacterCode(BINARY_OPERATORS);
-const SIGN_BY_CODE = byCharacterCode(SIGNS);
-const OPENER_BY_CODE = byCharacterCode(OPENERS);
-const CLOSER_BY_CODE = byCharacterCode(CLOSERS);
-const CODE_FACTORIAL = FACTORIAL.charCodeAt(0);
-
-/**
- * What the next token may be: an operand (after "^" without a sign), or an operator (after "!" not "^").
- */
-type Expecting = 'operand' | 'operandOfPower' | 'operator' | 'operatorAfterFactorial';
-
-/**
- * A stack that keeps its store between uses: Array's own pop trims a small array's store, and the next push then
- * grows it again, which costs more than evaluating a short text.
- */
-class Stack<Item> {
-  private readonly items: Item[] = [];
-  private count = 0;
-
-  get size(): number {
-    return this.count;
-  }
-
-  push(item: Item): void {
-    this.items[this.count++] = item;
-  }
-
-  pop(): Item | undefined {
-    return this.count > 0 ? this.items[--this.count] : undefined;
-  }
-
-  peek(): Item | undefined {
-    return this.count > 0 ? this.items[this.count - 1] : undefined;
-  }
-
-  clear(): void {
-    this.count = 0;
-  }
-}
+/** Thrown from any depth of the parser and caught once, in `parseExpression`. */
+class ParseFailure extends Error {}
 
 interface ParseState {
-  text: string;
+  readonly tokens: readonly Token[];
   readonly constants: ReadonlyMap<string, number>;
+  /** Index of the next token to read. */
   position: number;
-  expecting: Expecting;
-  /** Operands read or computed so far, innermost last. */
-  readonly values: Stack<number>;
-  /** Operators waiting for their right operand, and open brackets and calls, innermost last. */
-  readonly pending: Stack<Pending>;
 }
 
-/**
- * Evaluates expression texts with a set of constants bound. Its state is scratch space, reset at the start of every
- * evaluation, so nothing carries over from one text to the next.
- */
-export class ExpressionEvaluator {
-  private readonly state: ParseState;
+function peek(state: ParseState): Token {
+  return state.tokens[state.position] ?? endToken;
+}
 
-  constructor(constants: ReadonlyMap<string, number>) {
-    this.state = {
-      text: '',
-      constants,
-      position: 0,
-      expecting: 'operand',
-      values: new Stack(),
-      pending: new Stack(),
-    };
+/** Reads the token ahead when it is one of the operators `symbols`; the one read, else undefined. */
+function takeOperator<Wanted extends OperatorSymbol>(
+  state: ParseState,
+  ...symbols: readonly Wanted[]
+): Wanted | undefined {
+  const token = peek(state);
+  const symbol = symbols.find((candidate) => token.kind === 'operator' && token.symbol === candidate);
+  if (symbol !== undefined) state.position++;
+  return symbol;
+}
+
+const binaryOperators: Readonly<Record<'+' | '-' | '*' | '/' | '%', BinaryOperator>> = {
+  '+': 'add',
+  '-': 'subtract',
+  '*': 'multiply',
+  '/': 'divide',
+  '%': 'remainder',
+};
+
+function parseSum(state: ParseState): ExpressionNode {
+  let left = parseProduct(state);
+  for (
+    let symbol = takeOperator(state, '+', '-');
+    symbol !== undefined;
+    symbol = takeOperator(state, '+', '-')
+  ) {
+    left = { kind: 'binary', operator: binaryOperators[symbol], left, right: parseProduct(state) };
   }
+  return left;
+}
 
-  /**
-   * The value of `text`. A syntax error, an unbound name, an unknown function, a wrong number of arguments or a
-   * refused factorial is a failure; division by zero and the like give an infinity or NaN.
-   */
-  evaluate(text: string): EvaluationOutcome {
-    const { state } = this;
-    state.text = text;
-    state.position = 0;
-    state.expecting = 'operand';
-    state.values.clear();
-    state.pending.clear();
-    for (;;) {
-      state.position = skipBlanks(text, state.position);
-      if (state.position >= text.length) return finish(state);
-      const stepFailure = expectsOperand(state) ? readOperand(state) : readOperator(state);
-      if (stepFailure !== undefined) return stepFailure;
-    }
+function parseProduct(state: ParseState): ExpressionNode {
+  let left = parseRemainder(state);
+  for (
+    let symbol = takeOperator(state, '*', '/');
+    symbol !== undefined;
+    symbol = takeOperator(state, '*', '/')
+  ) {
+    left = { kind: 'binary', operator: binaryOperators[symbol], left, right: parseRemainder(state) };
   }
+  return left;
 }
 
-/** Evaluates `text` once with `constants` bound (see `ExpressionEvaluator.evaluate`). */
-export function evaluateExpression(text: string, constants: ReadonlyMap<string, number>): EvaluationOutcome {
-  return new ExpressionEvaluator(constants).evaluate(text);
-}
-
-function expectsOperand(state: ParseState): boolean {
-  return state.expecting === 'operand' || state.expecting === 'operandOfPower';
-}
-
-function failure(reason: string): Failure {
-  return { kind: 'failure', reason };
-}
-
-/** A number, a name, a call's opening, a bracket's opening or a sign; `undefined` when it was read. */
-function readOperand(state: ParseState): Failure | undefined {
-  const code = state.text.charCodeAt(state.position);
-  if (isDigit(code)) return readNumber(state);
-  if (isNameStart(code)) return readName(state);
-  const opener = OPENER_BY_CODE[code];
-  if (opener !== undefined) {
-    state.pending.push(opener);
-    state.position++;
-    state.expecting = 'operand';
-    return undefined;
+function parseRemainder(state: ParseState): ExpressionNode {
+  let left = parseSigned(state);
+  while (takeOperator(state, '%') !== undefined) {
+    left = { kind: 'binary', operator: 'remainder', left, right: parseSigned(state) };
   }
-  const sign = SIGN_BY_CODE[code];
-  if (sign !== undefined) {
-    if (state.expecting === 'operandOfPower') return failure(`a sign cannot follow "^"`);
-    state.pending.push(sign);
-    state.position++;
-    return undefined;
-  }
-  return failure(`unexpected "${state.text.charAt(state.position)}" where an operand belongs`);
+  return left;
 }
 
-/** A binary operator, "!" or a closing bracket; `undefined` when it was read. */
-function readOperator(state: ParseState): Failure | undefined {
-  const code = state.text.charCodeAt(state.position);
-  const operator = BINARY_OPERATOR_BY_CODE[code];
-  if (operator !== undefined) {
-    if (operator.level === Level.power && state.expecting === 'operatorAfterFactorial') {
-      return failure('"^" cannot follow "!"');
-    }
-    // Left-associative: what binds as tight as the new operator is applied first; right-associative: only tighter.
-    applyPending(state, operator.rightAssociative ? operator.level + 1 : operator.level);
-    state.pending.push(operator);
-    state.position++;
-    state.expecting = operator.level === Level.power ? 'operandOfPower' : 'operand';
-    return undefined;
-  }
-  if (code === CODE_FACTORIAL) return applyFactorial(state);
-  const closer = CLOSER_BY_CODE[code];
-  if (closer !== undefined) return closeGroup(state, closer);
-  return failure(`unexpected "${state.text.charAt(state.position)}" after an operand`);
+function parseSigned(state: ParseState): ExpressionNode {
+  const sign = takeOperator(state, '-', '+');
+  if (sign === undefined) return parseFactorial(state);
+  const operand = parseSigned(state);
+  return sign === '-' ? { kind: 'negate', operand } : operand;
 }
 
-/** Postfix "!": takes the value after every tighter operator ("^") has been applied. */
-function applyFactorial(state: ParseState): Failure | undefined {
-  applyPending(state, Level.factorial + 1);
-  const result = factorial(popValue(state));
-  if (result === undefined) return failure('factorial of a negative value or of infinity');
-  state.values.push(result);
+function parseFactorial(state: ParseState): ExpressionNode {
+  let operand = parsePower(state);
+  while (takeOperator(state, '!') !== undefined) operand = { kind: 'factorial', operand };
+  return operand;
+}
+
+function parsePower(state: ParseState): ExpressionNode {
+  const base = parseOperand(state);
+  if (takeOperator(state, '^') === undefined) return base;
+  return { kind: 'binary', operator: 'power', left: base, right: parseExponent(state) };
+}
+
+function parseExponent(state: ParseState): ExpressionNode {
+  const sign = takeOperator(state, '-', '+');
+  if (sign === undefined) return parsePower(state);
+  const operand = parseExponent(state);
+  return sign === '-' ? { kind: 'negate', operand } : operand;
+}
+
+function parseOperand(state: ParseState): ExpressionNode {
+  const token = peek(state);
   state.position++;
-  state.expecting = 'operatorAfterFactorial';
-  return undefined;
-}
-
-/** ")" or "}": applies what is pending inside, then closes the bracket or call that it belongs to. */
-function closeGroup(state: ParseState, closer: Closer): Failure | undefined {
-  applyPending(state, Level.sum);
-  const opener = state.pending.pop();
-  if (opener?.closedBy !== closer) return failure(`"${closer}" without its opening bracket`);
-  if (opener.callee !== undefined) state.values.push(opener.callee(popValue(state)));
-  state.position++;
-  state.expecting = 'operator';
-  return undefined;
-}
-
-/** At the end of the text: the one value left once every pending operator is applied. */
-function finish(state: ParseState): EvaluationOutcome {
-  if (expectsOperand(state)) return failure('the expression is empty or ends in an operator');
-  applyPending(state, Level.sum);
-  if (state.pending.size > 0) return failure('a bracket is not closed');
-  return { kind: 'value', value: popValue(state) };
-}
-
-/** Applies the pending operators of level `lowest` or tighter, innermost first; an opener stops it. */
-function applyPending(state: ParseState, lowest: number): void {
-  const { pending } = state;
-  for (let top = pending.peek(); top !== undefined && top.level >= lowest; top = pending.peek()) {
-    pending.pop();
-    applyOperator(state, top.name);
+  switch (token.kind) {
+    case 'number':
+      return { kind: 'number', value: token.value };
+    case 'name':
+      return isOpen(peek(state), ')') ? parseCall(state, token.name) : boundConstant(state, token.name);
+    case 'open': {
+      const inner = parseSum(state);
+      expectClose(state, token.closer);
+      return inner;
+    }
+    case 'operator':
+    case 'close':
+    case 'comma':
+    case 'end':
+      throw new ParseFailure('an operand is missing');
   }
 }
 
-function applyOperator(state: ParseState, name: Pending['name']): void {
-  const { values } = state;
-  switch (name) {
-    case 'negative':
-      values.push(-popValue(state));
-      return;
-    case 'positive':
-      return;
-    case 'parenthesis':
-    case 'brace':
-    case 'call':
-      // Openers are closed by their brackets, never applied.
-      return;
-    default: {
-      const right = popValue(state);
-      values.push(binaryResult(name, popValue(state), right));
+function isOpen(token: Token, closer: ')' | '}'): boolean {
+  return token.kind === 'open' && token.closer === closer;
+}
+
+function isFunctionName(name: string): name is FunctionName {
+  return Object.hasOwn(EXPRESSION_FUNCTIONS.radians, name);
+}
+
+/** A call: the name has been read and "(" is next. Every function takes exactly one argument. */
+function parseCall(state: ParseState, name: string): ExpressionNode {
+  state.position++;
+  const argumentNodes = [parseSum(state)];
+  while (peek(state).kind === 'comma') {
+    state.position++;
+    argumentNodes.push(parseSum(state));
+  }
+  expectClose(state, ')');
+  const [argument] = argumentNodes;
+  if (!isFunctionName(name)) throw new ParseFailure(`unknown function "${name}"`);
+  if (argument === undefined || argumentNodes.length !== 1)
+    throw new ParseFailure(`"${name}" takes one argument`);
+  return { kind: 'call', name, argument };
+}
+
+function boundConstant(state: ParseState, name: string): ExpressionNode {
+  const value = state.constants.get(name);
+  if (value === undefined) throw new ParseFailure(`"${name}" is not bound`);
+  return { kind: 'number', value };
+}
+
+function expectClose(state: ParseState, bracket: ')' | '}'): void {
+  const token = peek(state);
+  if (token.kind !== 'close' || token.bracket !== bracket) throw new ParseFailure(`"${bracket}" is missing`);
+  state.position++;
+}
+
+/** The syntax tree of `text`, or the reason it is not an expression. */
+export function parseExpression(
+  text: string,
+  constants: ReadonlyMap<string, number>,
+): ExpressionNode | ParseFailure {
+  const tokens = tokenize(text);
+  if (tokens === null) return new ParseFailure('a character that starts no token');
+  const state: ParseState = { tokens, constants, position: 0 };
+  try {
+    const tree = parseSum(state);
+    return peek(state).kind === 'end' ? tree : new ParseFailure('text is left over');
+  } catch (error) {
+    if (error instanceof ParseFailure) return error;
+    throw error;
+  }
+}
+
+// Evaluation
+
+/** The value of `node`, or null when a factorial is refused (of a negative value or of infinity). */
+function evaluateNode(node: ExpressionNode, functions: FunctionTable): number | null {
+  switch (node.kind) {
+    case 'number':
+      return node.value;
+    case 'negate': {
+      const operand = evaluateNode(node.operand, functions);
+      return operand === null ? null : -operand;
+    }
+    case 'factorial': {
+      const operand = evaluateNode(node.operand, functions);
+      return operand === null ? null : (factorial(operand) ?? null);
+    }
+    case 'call': {
+      const argument = evaluateNode(node.argument, functions);
+      return argument === null ? null : functions[node.name](argument);
+    }
+    case 'binary': {
+      const left = evaluateNode(node.left, functions);
+      const right = left === null ? null : evaluateNode(node.right, functions);
+      return left === null || right === null ? null : binaryResult(node.operator, left, right);
     }
   }
 }
 
-function binaryResult(name: BinaryOperatorName, left: number, right: number): number {
-  switch (name) {
+function binaryResult(operator: BinaryOperator, left: number, right: number): number {
+  switch (operator) {
     case 'add':
       return left + right;
     case 'subtract':
@@ -341,67 +345,20 @@ function binaryResult(name: BinaryOperatorName, left: number, right: number): nu
   }
 }
 
-/** The innermost operand; the order of the states guarantees one, NaN stands in if not (shown as "Math Error"). */
-function popValue(state: ParseState): number {
-  return state.values.pop() ?? Number.NaN;
-}
-
-/** A name: a call when "(" follows (blanks allowed between), else a bound constant. */
-function readName(state: ParseState): Failure | undefined {
-  const { text } = state;
-  let end = state.position + 1;
-  while (end < text.length && isNamePart(text.charCodeAt(end))) end++;
-  const name = text.slice(state.position, end);
-  const afterBlanks = skipBlanks(text, end);
-  if (codeAt(text, afterBlanks) === CODE_OPEN_PAREN) {
-    const call = CALLS.get(name);
-    if (call === undefined) return failure(`unknown function "${name}"`);
-    state.pending.push(call);
-    state.position = afterBlanks + 1;
-    state.expecting = 'operand';
-    return undefined;
-  }
-  const value = state.constants.get(name);
-  if (value === undefined) return failure(`"${name}" is not bound`);
-  state.values.push(value);
-  state.position = end;
-  state.expecting = 'operator';
-  return undefined;
-}
-
-/** Powers of ten that doubles hold exactly, for the quick reading of short numbers. */
-const EXACT_POWERS_OF_TEN: readonly number[] = Array.from({ length: 23 }, (_, exponent) => 10 ** exponent);
-/** Up to this many digits the mantissa is an exact integer (below 2^53). */
-const QUICK_READ_DIGITS = 15;
-
 /**
- * Digits, optionally a point and at least one more digit. Up to 15 digits are gathered into an exact integer and
- * one division by an exact power of ten rounds correctly (Clinger's fast path); longer numbers go to Number().
+ * The value of `text` with `constants` bound and angles in `angleUnit`. A syntax error, an unbound name, an unknown
+ * function, a wrong number of arguments or a refused factorial is a failure; division by zero and the like give an
+ * infinity or NaN.
  */
-function readNumber(state: ParseState): Failure | undefined {
-  const { text } = state;
-  const start = state.position;
-  let mantissa = 0;
-  let index = start;
-  const { length } = text;
-  while (index < length && isDigit(text.charCodeAt(index)))
-    mantissa = mantissa * 10 + (text.charCodeAt(index++) - 0x30);
-  let fractionDigits = 0;
-  if (index < length && text.charCodeAt(index) === CODE_POINT) {
-    const pointAt = index++;
-    while (index < length && isDigit(text.charCodeAt(index))) {
-      mantissa = mantissa * 10 + (text.charCodeAt(index++) - 0x30);
-    }
-    fractionDigits = index - pointAt - 1;
-    if (fractionDigits === 0) return failure('a point must be followed by digits');
-  }
-  const digitCount = index - start - (fractionDigits > 0 ? 1 : 0);
-  let value: number;
-  if (digitCount > QUICK_READ_DIGITS) value = Number(text.slice(start, index));
-  else
-    value = fractionDigits === 0 ? mantissa : mantissa / (EXACT_POWERS_OF_TEN[fractionDigits] ?? Number.NaN);
-  state.values.push(value);
-  state.position = index;
-  state.expecting = 'operator';
-  return undefined;
+export function evaluateExpression(
+  text: string,
+  constants: ReadonlyMap<string, number>,
+  angleUnit: AngleUnit = 'radians',
+): EvaluationOutcome {
+  const tree = parseExpression(text, constants);
+  if (tree instanceof ParseFailure) return { kind: 'failure', reason: tree.message };
+  const value = evaluateNode(tree, EXPRESSION_FUNCTIONS[angleUnit]);
+  return value === null
+    ? { kind: 'failure', reason: 'factorial of a negative value or of infinity' }
+    : { kind: 'value', value };
 }

@@ -1,78 +1,44 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isBlank } from './char_codes';
-import {
-  applyPatternRules,
-  bracketSquareRootArguments,
-  expandCommonLogarithms,
-  expandDiscounts,
-  expandIntegerFactorials,
-  expandPercentChange,
-  expandPercentOf,
-  expandRemainingPercentages,
-  multiplyAfterBracket,
-  multiplyAfterDigit,
-  multiplyBetweenBrackets,
-} from './expression_rewrite';
+import { applyRewriteRules, applyRule, REWRITE_RULES, type RewriteRule } from './expression_rewrite';
 
-// The rules as regular expressions: the scans must find exactly their matches (checked on short random texts,
-// where backtracking costs nothing).
-const regexRules: readonly {
-  name: string;
-  scan: (text: string) => string;
-  reference: (text: string) => string;
-}[] = [
+function ruleNumbered(number: number): RewriteRule {
+  const rule = REWRITE_RULES[number - 1];
+  if (rule === undefined) throw new Error(`no rule ${String(number)}`);
+  return rule;
+}
+
+// The rules' patterns in their plain form: the patterns of the table must find exactly their matches (checked on
+// short random texts, where backtracking costs nothing).
+const plainForms: readonly { number: number; plain: (text: string) => string }[] = [
+  { number: 1, plain: (text) => text.replace(/(\d)([a-zA-Z(])/g, '$1*$2') },
+  { number: 2, plain: (text) => text.replace(/\)\(/g, ')*(') },
+  { number: 3, plain: (text) => text.replace(/\)(\d)/g, ')*$1') },
   {
-    name: 'implicit multiplication after a digit (rule 1)',
-    scan: multiplyAfterDigit,
-    reference: (text) => text.replace(/(\d)([a-zA-Z(])/g, '$1*$2'),
-  },
-  {
-    name: 'implicit multiplication between brackets (rule 2)',
-    scan: multiplyBetweenBrackets,
-    reference: (text) => text.replace(/\)\(/g, ')*('),
-  },
-  {
-    name: 'implicit multiplication after a bracket (rule 3)',
-    scan: multiplyAfterBracket,
-    reference: (text) => text.replace(/\)(\d)/g, ')*$1'),
-  },
-  {
-    name: 'discount (rule 4)',
-    scan: expandDiscounts,
-    reference: (text) =>
+    number: 4,
+    plain: (text) =>
       text.replace(
         /([\d.]+)\s*-\s*([\d.]+)%\s*discount/gi,
         (_m, a: string, b: string) => `${a}-(${a}*(${b}/100))`,
       ),
   },
   {
-    name: 'percentage of (rule 5)',
-    scan: expandPercentOf,
-    reference: (text) =>
+    number: 5,
+    plain: (text) =>
       text.replace(/([\d.]+)%\s*of\s*([\d.]+)/gi, (_m, a: string, b: string) => `(${a}/100)*${b}`),
   },
   {
-    name: 'percentage change (rule 6)',
-    scan: expandPercentChange,
-    reference: (text) =>
+    number: 6,
+    plain: (text) =>
       text.replace(
         /(^|[^%])((?:\d+\.?\d*|\.\d+))\s*([+-])\s*((?:\d+\.?\d*|\.\d+))%/g,
         (_m, before: string, base: string, sign: string, percent: string) =>
           `${before}${base}${sign}(${base}*(${percent}/100))`,
       ),
   },
-  {
-    name: 'remaining percentages (rule 7)',
-    scan: expandRemainingPercentages,
-    reference: (text) => text.replace(/([\d.]+)%/g, (_m, a: string) => `(${a}/100)`),
-  },
-  {
-    name: 'square root of a bare number (rule 8)',
-    scan: bracketSquareRootArguments,
-    reference: (text) => text.replace(/sqrt([\d.]+)/g, (_m, a: string) => `sqrt(${a})`),
-  },
+  { number: 7, plain: (text) => text.replace(/([\d.]+)%/g, (_m, a: string) => `(${a}/100)`) },
+  { number: 8, plain: (text) => text.replace(/sqrt([\d.]+)/g, (_m, a: string) => `sqrt(${a})`) },
 ];
 
 // Pieces that make the rules match often, fail late, overlap and meet every branch of the scans.
@@ -114,11 +80,12 @@ const rulePieces = [
 ];
 const ruleText = fc.array(fc.constantFrom(...rulePieces), { maxLength: 14 }).map((pieces) => pieces.join(''));
 
-describe('pattern rule scans', () => {
-  it.each(regexRules)('$name matches its regular expression exactly', ({ scan, reference }) => {
+describe('pattern rules', () => {
+  it.each(plainForms)('rule $number finds exactly the matches of its plain form', ({ number, plain }) => {
+    const rule = ruleNumbered(number);
     fc.assert(
       fc.property(ruleText, (text) => {
-        expect(scan(text)).toBe(reference(text));
+        expect(applyRule(text, rule)).toBe(plain(text));
       }),
       { numRuns: 3000 },
     );
@@ -147,7 +114,7 @@ describe('pattern rule scans', () => {
     ['sqrt(9', 'sqrt(9'],
     ['sqrtsqrt2.5', 'sqrtsqrt(2.5)'],
   ])('%j becomes %j', (text, expected) => {
-    expect(applyPatternRules(text)).toBe(expected);
+    expect(applyRewriteRules(text)).toBe(expected);
   });
 });
 
@@ -166,7 +133,7 @@ describe('common logarithm (rule 9)', () => {
     ['log)(', 'log)('],
     ['5)', '5)'],
   ])('%j becomes %j', (text, expected) => {
-    expect(expandCommonLogarithms(text)).toBe(expected);
+    expect(applyRule(text, ruleNumbered(9))).toBe(expected);
   });
 });
 
@@ -193,7 +160,7 @@ describe('factorial of an integer literal (rule 10)', () => {
     ['5!.5', '5!.5'],
     ['3!5!', '3!120'],
   ])('%j becomes %j', (text, expected) => {
-    expect(expandIntegerFactorials(text)).toBe(expected);
+    expect(applyRule(text, ruleNumbered(10))).toBe(expected);
   });
 
   it('rewrites exactly the integer literals up to 20 that a regular expression with look-arounds picks', () => {
@@ -209,37 +176,9 @@ describe('factorial of an integer literal (rule 10)', () => {
     fc.assert(
       fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 12 }), (chosen) => {
         const text = chosen.join('');
-        expect(expandIntegerFactorials(text)).toBe(reference(text));
+        expect(applyRule(text, ruleNumbered(10))).toBe(reference(text));
       }),
       { numRuns: 3000 },
     );
-  });
-});
-
-describe('long texts', () => {
-  // Runs on which the backtracking patterns take quadratic time; the scans must finish them at once.
-  const length = 200_000;
-  it.each([
-    ['digits', '1'.repeat(length)],
-    ['points', '.'.repeat(length)],
-    ['digits and points', '1.'.repeat(length / 2)],
-    ['signs', '+-'.repeat(length / 2)],
-    ['digit-sign chains', '1-'.repeat(length / 2)],
-    ['blanks', `1${' '.repeat(length)}-`],
-    ['percent chains', '5+10%'.repeat(length / 5)],
-    ['unclosed logarithms', 'log('.repeat(length / 4)],
-    ['bangs', '1!'.repeat(length / 2)],
-  ])('%s', (_name, text) => {
-    expect(typeof applyPatternRules(text)).toBe('string');
-  });
-});
-
-describe('blanks', () => {
-  it('isBlank is exactly the class \\s', () => {
-    const disagreements: string[] = [];
-    for (let code = 0; code <= 0xffff; code++) {
-      if (isBlank(code) !== /\s/.test(String.fromCharCode(code))) disagreements.push(code.toString(16));
-    }
-    expect(disagreements).toEqual([]);
   });
 });

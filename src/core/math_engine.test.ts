@@ -2,8 +2,15 @@
 import { test as propertyTest } from '@fast-check/vitest';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { EXPRESSION_FUNCTIONS } from './expression_parser';
-import { EXPRESSION_CONSTANTS, MathEngine, SYMBOL_REPLACEMENT_TABLE } from './math_engine';
+import { EXPRESSION_FUNCTIONS, type AngleUnit } from './expression_parser';
+import {
+  closeOpenBrackets,
+  EXPRESSION_CONSTANTS,
+  EXPRESSION_TOO_LONG,
+  MathEngine,
+  MAX_EXPRESSION_LENGTH,
+  SYMBOL_REPLACEMENT_TABLE,
+} from './math_engine';
 import { formatResult } from './number_text';
 import { euclideanRemainder, factorial, power } from './real_functions';
 
@@ -15,6 +22,7 @@ function isResultText(text: string): boolean {
     text === '' ||
     text === 'Syntax Error' ||
     text === 'Math Error' ||
+    text === 'Expression too long' ||
     /^-?\d{1,13}$/.test(text) ||
     /^-?\d{1,12}\.\d{0,9}[1-9]$/.test(text) ||
     /^-?[1-9]\.\d{9} × 10\^\{-?[1-9]\d{0,2}\}$/.test(text)
@@ -33,7 +41,7 @@ describe('MathEngine.evaluate', () => {
     ['3π(1)', 'Syntax Error'],
     // Square root.
     ['√9', '3'],
-    ['√(9', 'Syntax Error'],
+    ['√(9', '3'],
     ['√(16)', '4'],
     ['2√9', '6'],
     // Common logarithm.
@@ -103,9 +111,6 @@ describe('MathEngine.evaluate', () => {
     ['∞×2', 'Math Error'],
     ['∞', '1.797693135 × 10^{308}'],
     ['2+', 'Syntax Error'],
-    ['2^-1', 'Syntax Error'],
-    ['.5', 'Syntax Error'],
-    ['5.', 'Syntax Error'],
     ['exp', 'Syntax Error'],
     ['(', 'Syntax Error'],
     [')', 'Syntax Error'],
@@ -113,7 +118,6 @@ describe('MathEngine.evaluate', () => {
     ['2 3', 'Syntax Error'],
     ['sin()', 'Syntax Error'],
     ['log()', 'Syntax Error'],
-    ['log(5', 'Syntax Error'],
     ['hello', 'Syntax Error'],
     ['1,5', 'Syntax Error'],
     ['🙂', 'Syntax Error'],
@@ -156,8 +160,108 @@ describe('mended results', () => {
     expect(engine.evaluate(expression)).toBe(expected);
   });
 
+  it.each([
+    // A number may start or end with its point.
+    ['.5', '0.5'],
+    ['.5+1', '1.5'],
+    ['5.', '5'],
+    ['5.×2', '10'],
+    ['5.5.', 'Syntax Error'],
+    ['1.2.3', 'Syntax Error'],
+    ['.', 'Syntax Error'],
+    ['..5', 'Syntax Error'],
+    ['.5%', '0.005'],
+    // A sign may open the exponent after "^"; it applies to the power that follows.
+    ['2^-1', '0.5'],
+    ['2^-(1+1)', '0.25'],
+    ['2^+3', '8'],
+    ['2^--1', '2'],
+    ['2^-1^2', '0.5'],
+    ['-2^2', '-4'],
+    ['2^3^2', '512'],
+    ['2^-', 'Syntax Error'],
+    ['2^-×3', 'Syntax Error'],
+    // Brackets left open at the end are closed there first.
+    ['√(9', '3'],
+    ['(1+2', '3'],
+    ['sin(0', '0'],
+    ['log(100', '2'],
+    ['((2+3)×(4', '20'],
+    ['{2', '2'],
+    ['sin(', 'Syntax Error'],
+    ['(', 'Syntax Error'],
+    ['2×(', 'Syntax Error'],
+    ['(1+2)^', 'Syntax Error'],
+    ['1+2)', 'Syntax Error'],
+    ['{1)', 'Syntax Error'],
+  ])('the mended input %j gives %j', (expression, expected) => {
+    expect(engine.evaluate(expression)).toBe(expected);
+  });
+
   it('9.5! is Γ(10.5) to at least 12 significant digits', () => {
     expect(Math.abs(Number(engine.evaluate('9.5!')) / 1133278.3889487856 - 1)).toBeLessThan(1e-12);
+  });
+});
+
+describe('closeOpenBrackets', () => {
+  it.each([
+    ['', ''],
+    ['2+3', '2+3'],
+    ['√(9', '√(9)'],
+    ['sin(cos(0', 'sin(cos(0))'],
+    ['{(1', '{(1)}'],
+    ['(1))(', '(1))()'],
+    ['(}', '(})'],
+  ])('%j becomes %j', (text, expected) => {
+    expect(closeOpenBrackets(text)).toBe(expected);
+  });
+});
+
+describe('angles in degrees', () => {
+  it.each([
+    ['sin(30)', '0.5'],
+    ['sin(150)', '0.5'],
+    ['sin(-30)', '-0.5'],
+    ['sin(180)', '0'],
+    ['sin(360)', '0'],
+    ['sin(90)', '1'],
+    ['cos(90)', '0'],
+    ['cos(60)', '0.5'],
+    ['cos(180)', '-1'],
+    ['cos(270)', '0'],
+    ['tan(45)', '1'],
+    ['tan(135)', '-1'],
+    ['tan(180)', '0'],
+    ['tan(90)', 'Math Error'],
+    ['tan(-90)', 'Math Error'],
+    ['sin(45)', '0.7071067812'],
+    ['cos(30)', '0.8660254038'],
+    ['tan(60)', '1.7320508076'],
+    ['sin(3600030)', '0.5'],
+    ['sin⁻¹(0.5)', '30'],
+    ['sin⁻¹(1)', '90'],
+    ['cos⁻¹(0)', '90'],
+    ['cos⁻¹(-1)', '180'],
+    ['cos⁻¹(0.5)', '60'],
+    ['tan⁻¹(1)', '45'],
+    ['tan⁻¹(∞)', '90'],
+    ['sin⁻¹(2)', 'Math Error'],
+    ['sin(30', '0.5'],
+    ['2sin(30)', '1'],
+    // Only the angle functions change.
+    ['√(16)+ln(e)+|x|(−1)', '6'],
+    ['π', '3.1415926536'],
+  ])('%j in degrees gives %j', (expression, expected) => {
+    expect(engine.evaluate(expression, 'degrees')).toBe(expected);
+  });
+
+  it.each([
+    ['sin(30)', '-0.9880316241'],
+    ['cos(90)', '-0.4480736161'],
+    ['sin(π)', '0'],
+  ])('%j in radians, the default, gives %j', (expression, expected) => {
+    expect(engine.evaluate(expression)).toBe(expected);
+    expect(engine.evaluate(expression, 'radians')).toBe(expected);
   });
 });
 
@@ -198,6 +302,9 @@ describe('MathEngine.preprocessExpression', () => {
     ['21!', '21!'],
     ['9.5!', '9.5!'],
     ['1.000000000 × 10^{13}', '1.000000000 * 10^{13}'],
+    // Open brackets are closed before anything else.
+    ['√(9', 'sqrt(9)'],
+    ['log(100', '(ln(100)/ln(10))'],
   ])('%j becomes %j', (expression, expected) => {
     expect(engine.preprocessExpression(expression)).toBe(expected);
   });
@@ -300,31 +407,38 @@ describe('any keypad text', () => {
   });
 });
 
-describe('pathological input', () => {
-  const megabyte = 1 << 20;
+describe('pathological input up to the length cap', () => {
+  const cap = MAX_EXPRESSION_LENGTH;
+  const depth = cap / 2 - 1;
   it.each([
-    ['100,000 open brackets', '('.repeat(100_000), 'Syntax Error'],
-    ['100,000 balanced brackets', `${'('.repeat(100_000)}7${')'.repeat(100_000)}`, '7'],
-    ['100,000 square roots', `${'√('.repeat(100_000)}1${')'.repeat(100_000)}`, '1'],
-    ['100,000 nested logarithms', `${'log('.repeat(100_000)}10${')'.repeat(100_000)}`, 'Math Error'],
-    ['1 MB of digits', '1'.repeat(megabyte), 'Math Error'],
-    ['1 MB of points', '.'.repeat(megabyte), 'Syntax Error'],
-    ['1 MB of digits and points', '1.'.repeat(megabyte / 2), 'Syntax Error'],
-    ['1 MB of signs', '+-'.repeat(megabyte / 2), 'Syntax Error'],
-    ['1 MB of minus signs before a number', `${'−'.repeat(megabyte)}1`, '1'],
-    ['1 MB of percent chains', '5+10%'.repeat(megabyte / 5), 'Syntax Error'],
-    ['1 MB of percentages', `${'2%×'.repeat(megabyte / 3)}1`, '0'],
-    [
-      '1 MB of calls before a percentage',
-      `${'cos(0)+'.repeat(megabyte / 7)}5%`,
-      String(Math.floor(megabyte / 7) + 0.05),
-    ],
-    ['1 MB of factorials', '3!+'.repeat(megabyte / 3) + '0', String(6 * Math.floor(megabyte / 3))],
-    ['1 MB of discount fragments', '1 - 1% discoun'.repeat(megabyte / 14), 'Syntax Error'],
-    ['1 MB of one name of long symbols', `${'|x|sin⁻¹√'.repeat(megabyte / 9)}(1)`, 'Syntax Error'],
-    ['1 MB of fractions', `${'½+'.repeat(megabyte / 2)}¼`, String(Math.floor(megabyte / 2) * 0.5 + 0.25)],
+    ['1,000 open brackets', '('.repeat(cap), 'Syntax Error'],
+    ['nested brackets', `${'('.repeat(depth)}7${')'.repeat(depth)}`, '7'],
+    ['nested brackets left open', `${'('.repeat(cap - 1)}7`, '7'],
+    ['nested braces', `${'{'.repeat(depth)}7${'}'.repeat(depth)}`, '7'],
+    ['nested square roots', `${'√('.repeat(cap / 2 - 1)}1`, '1'],
+    ['nested logarithms', `${'log('.repeat(cap / 4 - 1)}10`, 'Math Error'],
+    ['digits', '1'.repeat(cap), 'Math Error'],
+    ['points', '.'.repeat(cap), 'Syntax Error'],
+    ['digits and points', '1.'.repeat(cap / 2), 'Syntax Error'],
+    ['signs', '+-'.repeat(cap / 2), 'Syntax Error'],
+    ['minus signs before a number', `${'−'.repeat(cap - 1)}1`, '-1'],
+    ['a power tower', `${'1^'.repeat(cap / 2 - 1)}1`, '1'],
+    ['percent chains', '5+10%'.repeat(cap / 5), 'Syntax Error'],
+    ['percentages', `${'2%×'.repeat(cap / 3)}1`, '0'],
+    ['factorials', '3!+'.repeat(cap / 3) + '0', String(6 * Math.floor(cap / 3))],
+    ['discount fragments', '1 - 1% discoun'.repeat(Math.floor(cap / 14)), 'Syntax Error'],
+    ['long symbols', `${'|x|sin⁻¹√'.repeat(Math.floor(cap / 9) - 1)}(1)`, 'Syntax Error'],
+    ['fractions', `${'½+'.repeat(cap / 2 - 1)}¼`, String((cap / 2 - 1) * 0.5 + 0.25)],
   ])('%s', (_name, expression, expected) => {
+    expect(expression.length).toBeLessThanOrEqual(cap);
     expect(engine.evaluate(expression)).toBe(expected);
+  });
+
+  it.each([
+    ['one character over the cap', `${'1+'.repeat(cap / 2)}1`],
+    ['a megabyte of digits', '1'.repeat(1 << 20)],
+  ])('%s gives "Expression too long"', (_name, expression) => {
+    expect(engine.evaluate(expression)).toBe(EXPRESSION_TOO_LONG);
   });
 });
 
@@ -332,6 +446,23 @@ describe('pathological input', () => {
 // rules as real regular expressions, and a recursive-descent parser with one method per grammar level. The
 // reference is slow and recursive, which is fine for the short texts generated here.
 const symbolsLongestFirst = [...SYMBOL_REPLACEMENT_TABLE].sort(([a], [b]) => b.length - a.length);
+
+/** The mend of unclosed brackets: each "(" or "{" still open at the end is closed there. */
+function closeBracketsAtEnd(text: string): string {
+  const open: string[] = [];
+  for (const character of text) {
+    if (character === '(' || character === '{') open.push(character);
+    else if ((character === ')' && open.at(-1) === '(') || (character === '}' && open.at(-1) === '{'))
+      open.pop();
+  }
+  return (
+    text +
+    open
+      .reverse()
+      .map((bracket) => (bracket === '(' ? ')' : '}'))
+      .join('')
+  );
+}
 
 function replaceSymbols(text: string): string {
   let result = text;
@@ -409,7 +540,10 @@ class ReferenceFailure extends Error {}
 class ReferenceParser {
   private position = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly functions = EXPRESSION_FUNCTIONS.radians,
+  ) {}
 
   parseWhole(): number {
     const value = this.sum();
@@ -483,11 +617,21 @@ class ReferenceParser {
     const base = this.operand();
     if (this.peek() !== '^') return base;
     this.position++;
-    return power(base, this.power());
+    return power(base, this.exponent());
+  }
+
+  /** As mended: signs may open the exponent. */
+  private exponent(): number {
+    const sign = this.peek();
+    if (sign !== '-' && sign !== '+') return this.power();
+    this.position++;
+    const operand = this.exponent();
+    return sign === '-' ? -operand : operand;
   }
 
   private operand(): number {
-    const number = this.take(/\d+(?:\.\d+)?/y);
+    // As mended: a number may start or end with its point.
+    const number = this.take(/\d+\.?\d*|\.\d+/y);
     if (number !== undefined) return Number(number);
     const name = this.take(/[A-Za-z$][A-Za-z0-9_]*/y);
     if (name !== undefined) return this.peek() === '(' ? this.call(name) : this.constant(name);
@@ -507,7 +651,9 @@ class ReferenceParser {
       argumentValues.push(this.sum());
     }
     this.expect(')');
-    const callee = EXPRESSION_FUNCTIONS.get(name);
+    const callee = Object.hasOwn(this.functions, name)
+      ? this.functions[name as keyof typeof this.functions]
+      : undefined;
     const [argument] = argumentValues;
     if (callee === undefined || argument === undefined || argumentValues.length !== 1) {
       throw new ReferenceFailure('bad call');
@@ -527,13 +673,13 @@ class ReferenceParser {
   }
 }
 
-function referenceEvaluate(expression: string): string {
+function referenceEvaluate(expression: string, angleUnit: AngleUnit = 'radians'): string {
   if (expression === '') return '';
-  let text = replaceSymbols(expression);
+  let text = replaceSymbols(closeBracketsAtEnd(expression));
   for (const rule of rules) text = rule(text);
   let value: number;
   try {
-    value = new ReferenceParser(text).parseWhole();
+    value = new ReferenceParser(text, EXPRESSION_FUNCTIONS[angleUnit]).parseWhole();
   } catch (error) {
     if (error instanceof ReferenceFailure) return 'Syntax Error';
     throw error;
@@ -551,6 +697,9 @@ describe('MathEngine.evaluate against the reference', () => {
     ['50+10%', '55'],
     ['log((2+3))', '0.6989700043'],
     ['21!', '5.109094217 × 10^{19}'],
+    ['√(9', '3'],
+    ['2^-(1+1', '0.25'],
+    ['.5+5.', '5.5'],
   ])('%j gives %j', (expression, expected) => {
     expect(referenceEvaluate(expression)).toBe(expected);
     expect(engine.evaluate(expression)).toBe(expected);
@@ -561,6 +710,14 @@ describe('MathEngine.evaluate against the reference', () => {
     (pieces) => {
       const text = pieces.join('');
       expect(engine.evaluate(text)).toBe(referenceEvaluate(text));
+    },
+  );
+
+  propertyTest.prop([fc.array(fc.constantFrom(...keypadPieces), { maxLength: 14 })], { numRuns: 2_000 })(
+    'agrees on any keypad text in degrees',
+    (pieces) => {
+      const text = pieces.join('');
+      expect(engine.evaluate(text, 'degrees')).toBe(referenceEvaluate(text, 'degrees'));
     },
   );
 

@@ -16,6 +16,91 @@ export function tangent(argument: number): number {
   return Number.isInteger(argument / Math.PI) ? 0 : Math.tan(argument);
 }
 
+/** `degrees` reduced to [0, period), exactly: the remainder of doubles is exact. */
+function reducedDegrees(degrees: number, period: number): number {
+  const remainder = degrees % period;
+  if (remainder >= 0) return remainder;
+  const lifted = remainder + period;
+  // A tiny negative remainder rounds up to the period itself, which is the same angle as 0.
+  return lifted === period ? 0 : lifted;
+}
+
+/** An angle in degrees within 45° of `quarter` right angles, as that many quarters and the rest in radians. */
+function quarterAndRest(reduced: number): readonly [quarter: number, restRadians: number] {
+  const quarter = Math.round(reduced / 90);
+  return [quarter % 4, ((reduced - 90 * quarter) * Math.PI) / 180];
+}
+
+// Where the values are exact, they are given exactly: sin(30°) is 0.5, not 0.49999999999999994.
+const sineOfExactDegrees: ReadonlyMap<number, number> = new Map([
+  [0, 0], [30, 0.5], [90, 1], [150, 0.5], [180, 0], [210, -0.5], [270, -1], [330, -0.5],
+]); // prettier-ignore
+const cosineOfExactDegrees: ReadonlyMap<number, number> = new Map([
+  [0, 1], [60, 0.5], [90, 0], [120, -0.5], [180, -1], [240, -0.5], [270, 0], [300, 0.5],
+]); // prettier-ignore
+/** Over one period of 180°; at 90° the tangent has no value. */
+const tangentOfExactDegrees: ReadonlyMap<number, number> = new Map([
+  [0, 0], [45, 1], [90, NaN], [135, -1],
+]); // prettier-ignore
+
+/** sin of an angle in degrees, exact at the angles of the table above. */
+export function sineOfDegrees(degrees: number): number {
+  if (!Number.isFinite(degrees)) return NaN;
+  const reduced = reducedDegrees(degrees, 360);
+  const exact = sineOfExactDegrees.get(reduced);
+  if (exact !== undefined) return exact;
+  // Reduced to within 45° of a right angle first, so that large angles lose no accuracy to π.
+  const [quarter, rest] = quarterAndRest(reduced);
+  return [Math.sin(rest), Math.cos(rest), -Math.sin(rest), -Math.cos(rest)][quarter] ?? NaN;
+}
+
+/** cos of an angle in degrees, exact at the angles of the table above. */
+export function cosineOfDegrees(degrees: number): number {
+  if (!Number.isFinite(degrees)) return NaN;
+  const reduced = reducedDegrees(degrees, 360);
+  const exact = cosineOfExactDegrees.get(reduced);
+  if (exact !== undefined) return exact;
+  const [quarter, rest] = quarterAndRest(reduced);
+  return [Math.cos(rest), -Math.sin(rest), -Math.cos(rest), Math.sin(rest)][quarter] ?? NaN;
+}
+
+/** tan of an angle in degrees: exact at whole multiples of 45°, no value (NaN) at 90° plus multiples of 180°. */
+export function tangentOfDegrees(degrees: number): number {
+  if (!Number.isFinite(degrees)) return NaN;
+  const reduced = reducedDegrees(degrees, 180);
+  const exact = tangentOfExactDegrees.get(reduced);
+  if (exact !== undefined) return exact;
+  const [quarter, rest] = quarterAndRest(reduced);
+  return quarter % 2 === 0 ? Math.tan(rest) : -1 / Math.tan(rest);
+}
+
+const degreesPerRadian = 180 / Math.PI;
+
+const arcsineOfExactValues: ReadonlyMap<number, number> = new Map([
+  [-1, -90], [-0.5, -30], [0, 0], [0.5, 30], [1, 90],
+]); // prettier-ignore
+const arccosineOfExactValues: ReadonlyMap<number, number> = new Map([
+  [-1, 180], [-0.5, 120], [0, 90], [0.5, 60], [1, 0],
+]); // prettier-ignore
+const arctangentOfExactValues: ReadonlyMap<number, number> = new Map([
+  [-Infinity, -90], [-1, -45], [0, 0], [1, 45], [Infinity, 90],
+]); // prettier-ignore
+
+/** arcsin in degrees, exact where the table above has the value. */
+export function arcsineInDegrees(value: number): number {
+  return arcsineOfExactValues.get(value) ?? Math.asin(value) * degreesPerRadian;
+}
+
+/** arccos in degrees, exact where the table above has the value. */
+export function arccosineInDegrees(value: number): number {
+  return arccosineOfExactValues.get(value) ?? Math.acos(value) * degreesPerRadian;
+}
+
+/** arctan in degrees, exact where the table above has the value. */
+export function arctangentInDegrees(value: number): number {
+  return arctangentOfExactValues.get(value) ?? Math.atan(value) * degreesPerRadian;
+}
+
 /** The C library's pow: unlike Math.pow, 1 to any power and −1 to an infinite power give 1. */
 export function power(base: number, exponent: number): number {
   if (base === 1) return 1;

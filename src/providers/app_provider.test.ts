@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, type Preferences } from '../platform/preferences';
-import { AppProvider, damagedHistoryStorageKey, historyStorageKey } from './app_provider';
+import {
+  AppProvider,
+  angleUnitStorageKey,
+  damagedHistoryStorageKey,
+  historyStorageKey,
+} from './app_provider';
 
 /** A store whose reads and writes can be made to fail or to wait until released. */
 class ScriptedPreferences implements Preferences {
@@ -29,6 +34,8 @@ class ScriptedPreferences implements Preferences {
   }
 
   getText(key: string): Promise<string | null> {
+    // The calculator's angle unit is read too; only the history is scripted.
+    if (key === angleUnitStorageKey) return Promise.resolve(null);
     expect(key).toBe(historyStorageKey);
     if (this.readsThrowSynchronously) throw new Error('broken store');
     if (this.failReads > 0) {
@@ -453,7 +460,12 @@ describe('calculator operations', () => {
     { keys: ['7', 'DEL'], expression: '', result: '0', previous: '' },
     { keys: ['DEL'], expression: '', result: '0', previous: '' },
     { keys: ['9', '+', '1', 'AC'], expression: '', result: '0', previous: '' },
-    { keys: ['1', '/', '0', '=', 'DEL'], expression: 'Math Erro', result: 'Math Error', previous: '1/0 =' },
+    // DEL on an error text clears as AC does.
+    { keys: ['1', '/', '0', '=', 'DEL'], expression: '', result: '0', previous: '' },
+    { keys: ['(', '=', 'DEL'], expression: '', result: '0', previous: '' },
+    // calcResult keeps the last successful evaluation, not taken while the text ends in an operator.
+    { keys: ['5', '0', '+', '1', '0', '%'], expression: '50+10%', result: '60', previous: '' },
+    { keys: ['1', '/', '0'], expression: '1/0', result: '1', previous: '' },
   ])('keys $keys', ({ keys, expression, result, previous }) => {
     const provider = new AppProvider(new MemoryPreferences());
     press(provider, keys);
@@ -492,10 +504,22 @@ describe('calculator operations', () => {
       result: '5.109094217 × 10^{19}',
     },
     { keys: ['1', '+'], number: '1.5e-3', expression: '1+0.0015', result: '1.0015' },
+    // After an operand the reused number is multiplied, never glued to its digits.
+    { keys: ['7'], number: '42', expression: '7×42', result: '294' },
+    { keys: ['7'], number: '-3', expression: '7×(-3)', result: '-21' },
+    { keys: ['2', '.'], number: '3', expression: '2.×3', result: '6' },
+    { keys: ['π'], number: '2', expression: 'π×2', result: '6.2831853072' },
+    { keys: ['e'], number: '2', expression: 'e×2', result: '5.4365636569' },
+    { keys: ['(', '1', '+', '1', ')'], number: '3', expression: '(1+1)×3', result: '6' },
+    { keys: ['3', '!'], number: '2', expression: '3!×2', result: '12' },
+    { keys: ['5', '0', '%'], number: '4', expression: '50%×4', result: '2' },
+    // After an operator or an open bracket it is appended as it is.
+    { keys: ['2', '×'], number: '3', expression: '2×3', result: '6' },
+    { keys: ['√'], number: '9', expression: '√(9', result: '3' },
   ])('reuses $number after keys $keys', ({ keys, number, expression, result }) => {
     const provider = new AppProvider(new MemoryPreferences());
     press(provider, keys);
-    expect(provider.appendCalcNumber(number)).toBe(true);
+    expect(provider.appendCalcNumber(number)).toBe('appended');
     expect([provider.calcExpression, provider.calcResult]).toEqual([expression, result]);
   });
 
@@ -504,7 +528,7 @@ describe('calculator operations', () => {
     press(provider, ['2', '+']);
     const listener = vi.fn();
     provider.addListener(listener);
-    expect(provider.appendCalcNumber(text)).toBe(false);
+    expect(provider.appendCalcNumber(text)).toBe('notANumber');
     expect(provider.calcExpression).toBe('2+');
     expect(listener).not.toHaveBeenCalled();
   });
@@ -517,6 +541,101 @@ describe('calculator operations', () => {
     provider.deleteCalc();
     expect(listener).not.toHaveBeenCalled();
     expect(provider.history).toEqual([]);
+  });
+});
+
+describe('the live result', () => {
+  it.each([
+    { keys: ['5', '0', '+', '1', '0', '%'], live: '55' },
+    { keys: ['2', '+', '3'], live: '5' },
+    { keys: ['2', '+', '3', '+'], live: '' },
+    { keys: ['1', '/', '0'], live: '' },
+    { keys: ['2', '^'], live: '' },
+    { keys: ['(', '1', '+', '2', ')', '^'], live: '' },
+    { keys: ['1', '0', '^', '3', '0', '0', '×', '1', '0', '^', '3', '0', '0'], live: '' },
+    { keys: ['√', '9'], live: '3' },
+    { keys: ['sin'], live: '' },
+    { keys: ['.', '5', '+', '1'], live: '1.5' },
+    { keys: ['4', '2'], live: '42' },
+    { keys: ['2', '+', '3', '+', 'DEL'], live: '5' },
+    { keys: ['2', '+', '3', 'DEL'], live: '' },
+    { keys: ['2', '+', '3', '='], live: '' },
+    { keys: ['2', '+', '3', 'AC'], live: '' },
+    { keys: [], live: '' },
+  ])('is $live after keys $keys: the value of exactly the text, or nothing', ({ keys, live }) => {
+    const provider = new AppProvider(new MemoryPreferences());
+    press(provider, keys);
+    expect(provider.calcLiveResult).toBe(live);
+  });
+});
+
+describe('the angle unit', () => {
+  it('is radians at first, and degrees after one toggle, for typing and for "="', async () => {
+    const provider = await loadedProvider();
+    press(provider, ['sin', '3', '0']);
+    expect(provider.calcAngleUnit).toBe('radians');
+    expect(provider.calcLiveResult).toBe('-0.9880316241');
+    const listener = vi.fn();
+    provider.addListener(listener);
+    provider.toggleCalcAngleUnit();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(provider.calcAngleUnit).toBe('degrees');
+    expect(provider.calcLiveResult).toBe('0.5');
+    press(provider, [')', '=']);
+    expect(provider.calcExpression).toBe('0.5');
+    provider.toggleCalcAngleUnit();
+    // A result stays as it was computed.
+    expect(provider.calcExpression).toBe('0.5');
+    expect(provider.calcAngleUnit).toBe('radians');
+  });
+
+  it('survives a restart under its own key, leaving the history key alone', async () => {
+    const preferences = new MemoryPreferences();
+    const first = await loadedProvider(preferences);
+    first.toggleCalcAngleUnit();
+    await first.loaded;
+    expect(await preferences.getText(angleUnitStorageKey)).toBe('degrees');
+    expect(await preferences.getText(historyStorageKey)).toBeNull();
+    expect((await loadedProvider(preferences)).calcAngleUnit).toBe('degrees');
+    first.toggleCalcAngleUnit();
+    expect((await loadedProvider(preferences)).calcAngleUnit).toBe('radians');
+  });
+
+  it.each([
+    [['sin', '3', '0', ')', '='], 'Calc: sin(30) (degrees) = 0.5'],
+    [['2', '+', '3', '='], 'Calc: 2+3 = 5'],
+  ])('marks a history entry whose angles were in degrees (%j)', async (keys, entry) => {
+    const provider = await loadedProvider();
+    provider.toggleCalcAngleUnit();
+    press(provider, keys);
+    expect(provider.history).toEqual([entry]);
+  });
+
+  it.each(['radians', 'nonsense', ''])('a stored %j reads as radians', async (stored) => {
+    const preferences = new MemoryPreferences();
+    await preferences.setText(angleUnitStorageKey, stored);
+    expect((await loadedProvider(preferences)).calcAngleUnit).toBe('radians');
+  });
+});
+
+describe('the length cap', () => {
+  it('takes keys up to 1,000 characters and refuses the next, changing nothing', () => {
+    const provider = new AppProvider(new MemoryPreferences());
+    provider.appendCalc('1'.repeat(999));
+    expect(provider.appendCalc('2')).toBe(true);
+    const listener = vi.fn();
+    provider.addListener(listener);
+    expect(provider.appendCalc('3')).toBe(false);
+    expect(provider.appendCalc('sin')).toBe(false);
+    expect(provider.appendCalcNumber('7')).toBe('tooLong');
+    expect(provider.calcExpression).toBe(`${'1'.repeat(999)}2`);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('measures a new expression after an error from nothing', () => {
+    const provider = new AppProvider(new MemoryPreferences());
+    press(provider, ['1', '/', '0', '=']);
+    expect(provider.appendCalc('4'.repeat(1000))).toBe(true);
   });
 });
 

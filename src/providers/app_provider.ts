@@ -3,7 +3,13 @@
 import { conversionResultText, invalidConverterInput } from '../core/conversion_result';
 import type { ConversionSetting } from '../core/history_entry';
 import { historyEntryRef, type HistoryChange } from '../core/history_list';
-import { MathEngine } from '../core/math_engine';
+import {
+  ERROR_TEXTS,
+  MathEngine,
+  MAX_EXPRESSION_LENGTH,
+  usesAngles,
+  type AngleUnit,
+} from '../core/math_engine';
 import { toExpressionNumber } from '../core/number_text';
 import { PhiCipher } from '../core/phi_cipher';
 import { UnitConverter } from '../core/unit_converter';
@@ -12,11 +18,19 @@ import { HistoryStore } from './history_store';
 
 export { historyCapacity } from '../core/history_list';
 export { damagedHistoryStorageKey, historyStorageKey } from './history_store';
+/** Where the calculator's angle unit is kept across restarts: "radians" or "degrees". */
+export const angleUnitStorageKey = 'calc_angle_unit';
+/** Written after the expression of a history entry whose angles were in degrees: "Calc: sin(30) (degrees) = 0.5". */
+export const degreesEntryMark = ' (degrees)';
 
-const errorTexts: ReadonlySet<string> = new Set(['Math Error', 'Syntax Error']);
 const keysThatOpenABracket: ReadonlySet<string> = new Set(['sin', 'cos', 'tan', 'ln', 'log', '√']);
 // The Latin "x", not the "×" the keypad appends: an expression ending in "×" is still evaluated (and fails).
 const trailingOperators: ReadonlySet<string> = new Set(['+', '-', 'x', '/', '%']);
+/** An expression ending in one of these ends in an operand, so a number reused after it is multiplied. */
+const endsInOperand = /[\d.)}!%\u03c0e\u221e\u00bd\u00be\u00bc]$/;
+
+/** What became of a text offered to the calculator's expression. */
+export type CalcEntryOutcome = 'appended' | 'notANumber' | 'tooLong';
 
 export type AppStateListener = () => void;
 
@@ -37,6 +51,11 @@ export class AppProvider {
   private _calcExpression = '';
   private _calcResult = '0';
   private _calcPreviousExpression = '';
+  /** The value of the expression as it stands, or "" when it has none (incomplete, an error, a result). */
+  private _calcLiveResult = '';
+  private _calcAngleUnit: AngleUnit = 'radians';
+  /** True once the angle unit was chosen here, so the stored one, read later, does not undo the choice. */
+  private angleUnitChosen = false;
   /** True while the expression is the result the equals key has just put there. */
   private calcShowsResult = false;
   private _converterCategory = 'Length';
@@ -59,12 +78,12 @@ export class AppProvider {
   private historyAdditions = 0;
   private converterEntry: ConverterEntry | null = null;
 
-  constructor(preferences: Preferences) {
+  constructor(private readonly preferences: Preferences) {
     this.mathEngine = new MathEngine();
     this.historyStore = new HistoryStore(preferences, () => {
       this.notifyListeners();
     });
-    this.loaded = this.historyStore.loaded;
+    this.loaded = Promise.all([this.historyStore.loaded, this.loadAngleUnit()]).then(() => undefined);
   }
 
   get calcExpression(): string {
@@ -75,6 +94,17 @@ export class AppProvider {
   }
   get calcPreviousExpression(): string {
     return this._calcPreviousExpression;
+  }
+  /** The live result: the value of exactly the expression on the main line, or "" when it has none. */
+  get calcLiveResult(): string {
+    return this._calcLiveResult;
+  }
+  /** True while the expression is the result (or error) that the equals key has just put there. */
+  get calcExpressionIsResult(): boolean {
+    return this.calcShowsResult;
+  }
+  get calcAngleUnit(): AngleUnit {
+    return this._calcAngleUnit;
   }
   /** Newest first; replaced (never mutated) on every change, so it can be compared by identity. */
   get history(): readonly string[] {
@@ -174,53 +204,73 @@ export class AppProvider {
 
   // Calculator
 
-  appendCalc(key: string): void {
-    if (errorTexts.has(this._calcExpression)) this._calcExpression = '';
+  /** Appends a key's text; false, changing nothing, when the expression would grow past the engine's cap. */
+  appendCalc(key: string): boolean {
+    const start = ERROR_TEXTS.has(this._calcExpression) ? '' : this._calcExpression;
+    const expression = start + (keysThatOpenABracket.has(key) ? `${key}(` : key);
+    if (expression.length > MAX_EXPRESSION_LENGTH) return false;
+    this._calcExpression = expression;
     this.calcShowsResult = false;
-    this._calcExpression += keysThatOpenABracket.has(key) ? `${key}(` : key;
     this._runLiveEvaluate();
+    return true;
   }
 
   /**
    * Appends a number reused from elsewhere (a history entry's result) to the expression, or starts a new expression
    * with it after a result or an error. The number is written as the engine reads it (never in e-notation, where
-   * "e" is the constant), a negative one in brackets after other text so it cannot turn into a subtraction.
-   * Returns false, changing nothing, when `numberText` is not a number.
+   * "e" is the constant); after an operand it is multiplied ("7" and 42 make "7×42"), and a negative one stands in
+   * brackets after other text so it cannot turn into a subtraction.
    */
-  appendCalcNumber(numberText: string): boolean {
+  appendCalcNumber(numberText: string): CalcEntryOutcome {
     const number = toExpressionNumber(numberText);
-    if (number === null) return false;
-    if (this.calcShowsResult || errorTexts.has(this._calcExpression)) this._calcExpression = '';
+    if (number === null) return 'notANumber';
+    const start = this.calcShowsResult || ERROR_TEXTS.has(this._calcExpression) ? '' : this._calcExpression;
+    const operand = start !== '' && number.startsWith('-') ? `(${number})` : number;
+    const expression = endsInOperand.test(start) ? `${start}×${operand}` : start + operand;
+    if (expression.length > MAX_EXPRESSION_LENGTH) return 'tooLong';
+    this._calcExpression = expression;
     this.calcShowsResult = false;
-    const bracketed = this._calcExpression !== '' && number.startsWith('-');
-    this._calcExpression += bracketed ? `(${number})` : number;
     this._runLiveEvaluate();
-    return true;
+    return 'appended';
   }
 
   _runLiveEvaluate(): void {
     if (this._calcExpression === '') {
       this._calcResult = '0';
-    } else if (!trailingOperators.has(lastCharacter(this._calcExpression))) {
-      const result = this.mathEngine.evaluate(this._calcExpression);
-      if (!errorTexts.has(result)) this._calcResult = result;
+      this._calcLiveResult = '';
+    } else {
+      const result = this.mathEngine.evaluate(this._calcExpression, this._calcAngleUnit);
+      this._calcLiveResult = ERROR_TEXTS.has(result) ? '' : result;
+      // `calcResult` keeps the last successful evaluation, not taken while the text ends in an operator.
+      const endsInOperator = trailingOperators.has(lastCharacter(this._calcExpression));
+      if (this._calcLiveResult !== '' && !endsInOperator) this._calcResult = result;
     }
     this.notifyListeners();
   }
 
   calculateResult(): void {
     if (this._calcExpression === '') return;
-    const result = this.mathEngine.evaluate(this._calcExpression);
-    this._calcPreviousExpression = `${this._calcExpression} =`;
+    const expression = this._calcExpression;
+    const result = this.mathEngine.evaluate(expression, this._calcAngleUnit);
+    this._calcPreviousExpression = `${expression} =`;
     this._calcExpression = result;
     this._calcResult = result;
+    this._calcLiveResult = '';
     this.calcShowsResult = true;
-    if (!errorTexts.has(result)) this._addHistoryItem(`Calc: ${this._calcPreviousExpression} ${result}`);
+    if (!ERROR_TEXTS.has(result)) {
+      const mark = this._calcAngleUnit === 'degrees' && usesAngles(expression) ? degreesEntryMark : '';
+      this._addHistoryItem(`Calc: ${expression}${mark} = ${result}`);
+    }
     this.notifyListeners();
   }
 
   deleteCalc(): void {
     if (this._calcExpression === '') return;
+    // An error text is not something typed: DEL clears it as AC does.
+    if (ERROR_TEXTS.has(this._calcExpression)) {
+      this.clearCalc();
+      return;
+    }
     this.calcShowsResult = false;
     this._calcExpression = withoutLastCharacter(this._calcExpression);
     this._runLiveEvaluate();
@@ -230,8 +280,32 @@ export class AppProvider {
     this._calcExpression = '';
     this._calcResult = '0';
     this._calcPreviousExpression = '';
+    this._calcLiveResult = '';
     this.calcShowsResult = false;
     this.notifyListeners();
+  }
+
+  /** Switches angles between radians and degrees, keeps the choice, and evaluates the expression again. */
+  toggleCalcAngleUnit(): void {
+    this._calcAngleUnit = this._calcAngleUnit === 'radians' ? 'degrees' : 'radians';
+    this.angleUnitChosen = true;
+    // Not reported: the unit still works for this run.
+    this.preferences.setText(angleUnitStorageKey, this._calcAngleUnit).catch(() => undefined);
+    // A result stays as it was computed; a text being typed shows its value in the new unit.
+    if (this.calcShowsResult) this.notifyListeners();
+    else this._runLiveEvaluate();
+  }
+
+  private async loadAngleUnit(): Promise<void> {
+    try {
+      const stored = await this.preferences.getText(angleUnitStorageKey);
+      if (this.angleUnitChosen || stored !== 'degrees') return;
+      this._calcAngleUnit = 'degrees';
+      if (this._calcExpression !== '' && !this.calcShowsResult) this._runLiveEvaluate();
+      else this.notifyListeners();
+    } catch {
+      // Radians, the default, stay.
+    }
   }
 
   // Converter

@@ -8,6 +8,7 @@ import {
   keypadKeys,
   pastedExpressionText,
   scientificKeys,
+  angleUnitKey,
 } from './calculator_keypad';
 import { converterKeypad } from './converter_keypad';
 import { rowsOf, type KeyTable } from './keypad_grid';
@@ -63,16 +64,18 @@ describe('key tables', () => {
     expect(scientificKeys.every((key) => key.colour === 'accent')).toBe(true);
   });
 
-  it('puts the 12 scientific keys, sin first, before the basic ones in 5 columns and 7 rows', () => {
+  it('puts the 12 scientific keys, sin first, the basic ones and the angle unit key in 5 columns and 7 rows', () => {
     expect(scientificKeys).toHaveLength(12);
     expect(scientificKeys[0]?.label).toBe('sin');
     expect(scientificKeys.some((key) => basicKeys.some((basic) => basic.label === key.label))).toBe(false);
     const { scientific } = calculatorKeypads;
-    expect(scientific.keys).toEqual([...scientificKeys, ...basicKeys]);
+    expect(scientific.keys).toEqual([...scientificKeys, ...basicKeys, angleUnitKey]);
     expect(rowsOf(scientific)).toBe(7);
     // Flowing into 5 columns: Sci lands in row 6, = in row 7.
     expect(positionOf(scientific, 'Sci')).toEqual({ row: 5, column: 3 });
     expect(positionOf(scientific, '=')).toEqual({ row: 6, column: 1 });
+    expect(positionOf(scientific, angleUnitKey.label)).toEqual({ row: 6, column: 2 });
+    expect(keyAction(angleUnitKey.label)).toEqual({ kind: 'toggleAngleUnit' });
     expect(keypadKeys(false)).toBe(basicKeys);
   });
 

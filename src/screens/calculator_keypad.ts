@@ -1,5 +1,6 @@
 // The calculator's keys, what each does, the physical keyboard's mapping, what a paste may append and the keypad's
 // layout maths.
+import type { AngleUnit } from '../core/math_engine';
 import { toExpressionNumber } from '../core/number_text';
 import { rowGapFor } from './keypad_arrangement';
 import { layoutKeyGrid, rowsOf, type KeyTable } from './keypad_grid';
@@ -28,10 +29,24 @@ export const scientificKeys: readonly CalculatorKey[] = [
   'sin', 'cos', 'tan', 'log', 'ln', '(', ')', '√', 'π', 'e', '^', '!',
 ].map(accent); // prettier-ignore
 
-/** The two keypads: the basic keys in 4 columns, and the scientific keys followed by the basic ones in 5. */
+/** The scientific keypad's key that shows the angle unit in use and switches to the other one. */
+export const angleUnitKey: CalculatorKey = accent('RAD/DEG');
+
+/** What the angle unit key shows, and its accessible name, which starts with what it shows. */
+export const angleUnitKeyFaces: Readonly<
+  Record<AngleUnit, { readonly text: string; readonly name: string }>
+> = {
+  radians: { text: 'RAD', name: 'RAD, angles in radians' },
+  degrees: { text: 'DEG', name: 'DEG, angles in degrees' },
+};
+
+/**
+ * The two keypads: the basic keys in 4 columns, and in 5 the scientific keys, the basic ones and the angle unit
+ * key in the last row's free place after "=".
+ */
 export const calculatorKeypads: Readonly<Record<'basic' | 'scientific', KeyTable<CalculatorKey>>> = {
   basic: { keys: basicKeys, columns: 4 },
-  scientific: { keys: [...scientificKeys, ...basicKeys], columns: 5 },
+  scientific: { keys: [...scientificKeys, ...basicKeys, angleUnitKey], columns: 5 },
 };
 
 export function keypadFor(scientific: boolean): KeyTable<CalculatorKey> {
@@ -44,6 +59,7 @@ export function keypadKeys(scientific: boolean): readonly CalculatorKey[] {
 
 export type KeyAction =
   | { readonly kind: 'toggleScientific' }
+  | { readonly kind: 'toggleAngleUnit' }
   | { readonly kind: 'clear' }
   | { readonly kind: 'delete' }
   | { readonly kind: 'equals' }
@@ -54,6 +70,8 @@ export function keyAction(label: string): KeyAction {
   switch (label) {
     case 'Sci':
       return { kind: 'toggleScientific' };
+    case angleUnitKey.label:
+      return { kind: 'toggleAngleUnit' };
     case 'AC':
       return { kind: 'clear' };
     case 'DEL':

@@ -98,10 +98,10 @@ describe('CalculatorScreen', () => {
     expect(mainLine()).toHaveTextContent(/^7$/);
   });
 
-  it('Sci switches to the 32 keys and back without touching the expression', async () => {
+  it('Sci switches to the 33 keys and back without touching the expression', async () => {
     const { user } = renderCalculator();
     await tapKeys(user, ['Sci']);
-    expect(keys()).toHaveLength(32);
+    expect(keys()).toHaveLength(33);
     expect(keys()[0]).toHaveTextContent('sin');
     await tapKeys(user, ['sin', '√']);
     expect(mainLine()).toHaveTextContent(/^sin\(√\($/);
@@ -118,10 +118,12 @@ describe('the live result line', () => {
 
   it.each([
     ['2+3', '= 5'],
-    ['2+3+', '= 5'],
     ['6x7', '= 42'],
-    // An error while typing is never shown: the line keeps the last good result.
-    ['1/0', '= 1'],
+    ['50+10%', '= 55'],
+    ['.5+1', '= 1.5'],
+    // A text with no value shows nothing, never the value of an earlier text.
+    ['2+3+', ''],
+    ['1/0', ''],
     // What is typed is the result already.
     ['42', ''],
     ['', ''],
@@ -139,6 +141,39 @@ describe('the live result line', () => {
     await tapKeys(user, keys);
     expect(mainLine().textContent).toBe(main);
     expect(liveLine().textContent).toBe('');
+  });
+});
+
+describe('keys on an error, the angle unit and the length cap', () => {
+  it.each(['Math Error', 'Syntax Error'])('DEL on %j clears the line as AC does', async (error) => {
+    const { user } = renderCalculator();
+    await tapKeys(user, error === 'Math Error' ? ['1', '/', '0', '='] : ['2', '+', '=']);
+    expect(mainLine()).toHaveTextContent(error);
+    await tapKeys(user, ['DEL']);
+    expect(mainLine()).toHaveTextContent(/^0$/);
+    expect(previousLine().textContent).toBe('');
+  });
+
+  it('shows the angle unit on the scientific keypad and switches it with one tap', async () => {
+    const { state, user } = renderCalculator();
+    await tapKeys(user, ['Sci', 'sin', '3', '0']);
+    const angleKey = screen.getByRole('button', { name: 'RAD, angles in radians' });
+    expect(angleKey).toHaveTextContent(/^RAD$/);
+    expect(screen.getByTestId('calc-live-result').textContent).toBe('= -0.9880316241');
+    await user.click(angleKey);
+    expect(screen.getByRole('button', { name: 'DEG, angles in degrees' })).toHaveTextContent(/^DEG$/);
+    expect(screen.getByTestId('calc-live-result').textContent).toBe('= 0.5');
+    expect(state.calcAngleUnit).toBe('degrees');
+  });
+
+  it('refuses a key past 1,000 characters with "Expression too long" and keeps the text', async () => {
+    const { state, user } = renderCalculator();
+    act(() => {
+      state.appendCalc('1'.repeat(1000));
+    });
+    await tapKeys(user, ['+']);
+    expect(screen.getByRole('status')).toHaveTextContent('Expression too long');
+    expect(state.calcExpression).toBe('1'.repeat(1000));
   });
 });
 

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import type { CSSProperties } from 'react';
 import { usePlatform } from '../app_platform';
 import { useAppState } from '../app_state';
+import { EXPRESSION_TOO_LONG, type AngleUnit } from '../core/math_engine';
 import { toPortableNumber } from '../core/number_text';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
@@ -14,6 +15,8 @@ import { useElementSize } from '../widgets/use_element_size';
 import { keepFocusOnPress, useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
 import { useStillShown } from '../widgets/use_still_shown';
 import {
+  angleUnitKey,
+  angleUnitKeyFaces,
   computeKeypadLayout,
   displayHeightShare,
   keyAction,
@@ -40,11 +43,19 @@ function shownMainText(state: AppProvider): string {
   return state.calcExpression !== '' ? state.calcExpression : state.calcResult;
 }
 
-function runKey(state: AppProvider, label: string, toggleScientific: () => void): void {
+function runKey(
+  state: AppProvider,
+  label: string,
+  toggleScientific: () => void,
+  showMessage: (message: string) => void,
+): void {
   const action = keyAction(label);
   switch (action.kind) {
     case 'toggleScientific':
       toggleScientific();
+      return;
+    case 'toggleAngleUnit':
+      state.toggleCalcAngleUnit();
       return;
     case 'clear':
       state.clearCalc();
@@ -56,7 +67,7 @@ function runKey(state: AppProvider, label: string, toggleScientific: () => void)
       state.calculateResult();
       return;
     case 'append':
-      state.appendCalc(action.text);
+      if (!state.appendCalc(action.text)) showMessage(EXPRESSION_TOO_LONG);
       return;
   }
 }
@@ -67,19 +78,19 @@ export function CalculatorScreen() {
   const [screenElement, setScreenElement] = useState<HTMLDivElement | null>(null);
   const size = useElementSize(screenElement);
 
+  const toast = useToast();
   const toggleScientific = useCallback(() => {
     setScientific((on) => !on);
   }, []);
   const onKey = useCallback(
     (label: string) => {
-      runKey(state, label, toggleScientific);
+      runKey(state, label, toggleScientific, toast.show);
     },
-    [state, toggleScientific],
+    [state, toggleScientific, toast.show],
   );
 
   const copyText = useCopyText();
   const { clipboard } = usePlatform();
-  const toast = useToast();
   const shown = useStillShown();
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -95,7 +106,7 @@ export function CalculatorScreen() {
         toast.show(pasted === null ? nothingToPasteMessage : notPastableMessage);
         return;
       }
-      state.appendCalc(expression);
+      if (!state.appendCalc(expression)) toast.show(EXPRESSION_TOO_LONG);
     });
   }, [clipboard, shown, toast, state]);
   const clipboardKeys = useMemo(
@@ -112,9 +123,10 @@ export function CalculatorScreen() {
   useKeypadKeyboard(screenElement, keyLabelForKeyboard, onKey, clipboardKeys);
 
   const mainText = shownMainText(state);
-  // While typing, the last good result under the expression; after "=" the two are the same and it goes.
-  const liveResult =
-    state.calcExpression !== '' && state.calcResult !== state.calcExpression ? state.calcResult : '';
+  // While typing, the value of the text on the main line, or nothing; a text that is its own value needs none.
+  const liveResult = state.calcLiveResult !== state.calcExpression ? state.calcLiveResult : '';
+  // While typing, a line too long for its box keeps its end, just typed, in view; a result keeps its magnitude.
+  const typing = state.calcExpression !== '' && !state.calcExpressionIsResult;
   const arrangement = size === null ? 'stacked' : chooseArrangement(size.width, size.height);
   // Memoised so the keypad (a memo component) is left alone while only the display changes.
   const layout = useMemo(() => {
@@ -151,6 +163,7 @@ export function CalculatorScreen() {
         </div>
         <MainLine
           text={mainText}
+          keepEnd={typing}
           onHold={openMenu}
           onCopyKey={copyMainLine}
           onPasteKey={pasteIntoExpression}
@@ -163,7 +176,9 @@ export function CalculatorScreen() {
           text={liveResult}
         />
       </section>
-      {layout !== null && <Keypad layout={layout} scientific={scientific} onKey={onKey} />}
+      {layout !== null && (
+        <Keypad layout={layout} scientific={scientific} angleUnit={state.calcAngleUnit} onKey={onKey} />
+      )}
     </div>
   );
 }
@@ -177,6 +192,8 @@ interface MainLineState {
 
 interface MainLineProps {
   text: string;
+  /** Cut a line too long for its box at its start rather than its end. */
+  keepEnd: boolean;
   /** The long press, context-menu key or right click: the line's Copy / Paste menu. */
   onHold: () => void;
   onCopyKey: () => void;
@@ -200,7 +217,7 @@ function replay(current: Animation | null, element: HTMLElement, keyframes: Keyf
 // copies stay mounted and their fades are replayed in place, on the compositor, and an ended fade changes no state
 // (the faded copy keeps its opacity of 0), so a key pressed while the last one's fade ends finds the page idle. The
 // leaving copy is drawn at the scale the shown line had, so it measures nothing.
-function MainLine({ text, onHold, onCopyKey, onPasteKey }: MainLineProps) {
+function MainLine({ text, keepEnd, onHold, onCopyKey, onPasteKey }: MainLineProps) {
   const gestures = useCopyGesture({ onHold, onCopyKey, onPasteKey });
   const [line, setLine] = useState<MainLineState>({ text, leaving: '', generation: 0 });
   if (line.text !== text) {
@@ -240,6 +257,7 @@ function MainLine({ text, onHold, onCopyKey, onPasteKey }: MainLineProps) {
             key={generation}
             className="calculator-screen__main-text"
             text={leaving}
+            keepEnd={keepEnd}
             drawnAtScaleOf={shownScale}
           />
         )}
@@ -251,7 +269,12 @@ function MainLine({ text, onHold, onCopyKey, onPasteKey }: MainLineProps) {
         aria-live="polite"
         aria-atomic="true"
       >
-        <FittedNumber className="calculator-screen__main-text" text={line.text} scaleRef={shownScale} />
+        <FittedNumber
+          className="calculator-screen__main-text"
+          text={line.text}
+          keepEnd={keepEnd}
+          scaleRef={shownScale}
+        />
       </div>
     </div>
   );
@@ -323,11 +346,12 @@ function MainLineMenu({ onCopy, onPaste, onClose }: MainLineMenuProps) {
 interface KeypadProps {
   layout: KeypadLayout;
   scientific: boolean;
+  angleUnit: AngleUnit;
   onKey: (label: string) => void;
 }
 
 // Keys don't change with the display, so typing re-renders only the display.
-const Keypad = memo(function Keypad({ layout, scientific, onKey }: KeypadProps) {
+const Keypad = memo(function Keypad({ layout, scientific, angleUnit, onKey }: KeypadProps) {
   const style = {
     height: layout.keypadHeight,
     gridTemplateColumns: `repeat(${layout.columns}, ${layout.tileWidth}px)`,
@@ -345,11 +369,12 @@ const Keypad = memo(function Keypad({ layout, scientific, onKey }: KeypadProps) 
           className={`calculator-key calculator-key--${key.colour}${key.label === '=' ? ' calculator-key--equals' : ''}`}
           pressedScale={0.9}
           onMouseDown={keepFocusOnPress}
+          aria-label={key === angleUnitKey ? angleUnitKeyFaces[angleUnit].name : undefined}
           onTap={() => {
             onKey(key.label);
           }}
         >
-          {key.label}
+          {key === angleUnitKey ? angleUnitKeyFaces[angleUnit].text : key.label}
         </AnimatedScaleButton>
       ))}
     </div>

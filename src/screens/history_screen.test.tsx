@@ -178,7 +178,8 @@ describe('HistoryScreen', () => {
     expect(state.calcExpression).toBe('42');
     screen.getByRole('button', { name: 'Calc: 10^13 = 1.000000000 × 10^{13}' }).focus();
     await user().keyboard('{Enter}');
-    expect(state.calcExpression).toBe('4210000000000000');
+    // Reused after a number, it is multiplied rather than glued to its digits.
+    expect(state.calcExpression).toBe('42×10000000000000');
   });
 
   it('opens a conversion again with its units and input', async () => {

@@ -3,6 +3,7 @@
 import { useCallback } from 'react';
 import { useAppStateOnce } from '../app_state';
 import { findConversionSetting, parseHistoryEntry } from '../core/history_entry';
+import { EXPRESSION_TOO_LONG } from '../core/math_engine';
 import { slidePageRoute } from '../core/utils';
 import { useNavigation } from '../widgets/navigation';
 import { useToast } from '../widgets/toast';
@@ -25,8 +26,9 @@ export function useHistoryReuse(): (text: string) => void {
       if (parsed === null) {
         toast.show(unreadableEntryMessage);
       } else if (parsed.kind === 'calculation') {
-        if (!state.appendCalcNumber(parsed.result)) {
-          toast.show(notANumberMessage(parsed.result));
+        const outcome = state.appendCalcNumber(parsed.result);
+        if (outcome !== 'appended') {
+          toast.show(outcome === 'tooLong' ? EXPRESSION_TOO_LONG : notANumberMessage(parsed.result));
           return;
         }
         // The card and its page go away: the keyboard carries on at the calculator's line.

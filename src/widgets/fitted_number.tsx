@@ -67,6 +67,8 @@ export interface FittedNumberProps extends Omit<HTMLAttributes<HTMLDivElement>, 
   unit?: string;
   /** A text drawn before the number ("= "), never cut. */
   prefix?: string;
+  /** Cut a text too long for its box at its start, keeping its end in view (a line being typed). */
+  keepEnd?: boolean;
   /** The smallest share of the box's type size the text may shrink to before it is cut. */
   minimumScale?: number;
   /** Kept up to date with the scale this number is drawn at, for a copy of it to be drawn the same. */
@@ -99,6 +101,7 @@ export function FittedNumber({
   form,
   unit,
   prefix,
+  keepEnd = false,
   minimumScale = 0.5,
   scaleRef,
   drawnAtScaleOf,
@@ -161,7 +164,14 @@ export function FittedNumber({
     >
       <span ref={lineRef} className="fitted-number__line">
         {prefix !== undefined && prefix !== '' && <span className="fitted-number__kept">{prefix}</span>}
-        <span className="fitted-number__digits">{drawn === null ? text : drawn.mantissa}</span>
+        {keepEnd ? (
+          // Laid out right to left, so the cut and its ellipsis fall at the start; the text runs left to right.
+          <span className="fitted-number__digits fitted-number__digits--keep-end">
+            <span className="fitted-number__run">{drawn === null ? text : drawn.mantissa}</span>
+          </span>
+        ) : (
+          <span className="fitted-number__digits">{drawn === null ? text : drawn.mantissa}</span>
+        )}
         {drawn !== null && <span className="fitted-number__kept"> {drawPowerOfTen(drawn.exponent)}</span>}
         {unit !== undefined && <span className="fitted-number__kept"> {unit}</span>}
       </span>

@@ -89,10 +89,10 @@ test('the physical keyboard types, evaluates, deletes and clears', async ({ page
   await expect(mainLine(page)).toHaveText('48');
 });
 
-test('Sci switches between the 20-key and the 32-key keypad', async ({ page }, testInfo) => {
+test('Sci switches between the 20-key and the 33-key keypad', async ({ page }, testInfo) => {
   await expect(keypadKeys(page)).toHaveCount(20);
   await press(calculatorKey(page, 'Sci'), testInfo);
-  await expect(keypadKeys(page)).toHaveCount(32);
+  await expect(keypadKeys(page)).toHaveCount(33);
   await expect(keypadKeys(page).first()).toHaveText('sin');
   for (const label of scientificLabels) await expect(calculatorKey(page, label)).toBeVisible();
 
@@ -103,6 +103,53 @@ test('Sci switches between the 20-key and the 32-key keypad', async ({ page }, t
   await press(calculatorKey(page, 'Sci'), testInfo);
   await expect(keypadKeys(page)).toHaveCount(20);
   await expect(calculatorKey(page, 'sin')).toHaveCount(0);
+});
+
+test('DEL on an error result clears the line as AC does', async ({ page }, testInfo) => {
+  await pressKeys(page, testInfo, ['1', '/', '0', '=']);
+  await expect(mainLine(page)).toHaveText('Math Error');
+  await pressKeys(page, testInfo, ['DEL']);
+  await expect(mainLine(page)).toHaveText('0');
+  await expect(previousLine(page)).toHaveText('');
+});
+
+test('common input is understood: a bare point, a signed exponent, a bracket left open', async ({
+  page,
+}, testInfo) => {
+  await pressKeys(page, testInfo, ['.', '5', '+', '5', '.', '=']);
+  await expect(mainLine(page)).toHaveText('5.5');
+  await pressKeys(page, testInfo, ['AC', 'Sci', '2', '^', '-', '1', '=']);
+  await expect(mainLine(page)).toHaveText('0.5');
+  await pressKeys(page, testInfo, ['AC', '√', '9', '=']);
+  await expect(previousLine(page)).toHaveText('√(9 =');
+  await expect(mainLine(page)).toHaveText('3');
+});
+
+test('the angle unit shows on the scientific keypad, switches with one tap and survives a reload', async ({
+  page,
+}, testInfo) => {
+  await press(calculatorKey(page, 'Sci'), testInfo);
+  const radians = page.getByRole('button', { name: 'RAD, angles in radians' });
+  await expect(radians).toHaveText('RAD');
+  await pressKeys(page, testInfo, ['sin', '3', '0', ')']);
+  await expect(page.getByRole('tabpanel').getByTestId('calc-live-result')).toHaveText('= -0.9880316241');
+  await press(radians, testInfo);
+  const degrees = page.getByRole('button', { name: 'DEG, angles in degrees' });
+  await expect(degrees).toHaveText('DEG');
+  await expect(page.getByRole('tabpanel').getByTestId('calc-live-result')).toHaveText('= 0.5');
+  await pressKeys(page, testInfo, ['=']);
+  await expect(mainLine(page)).toHaveText('0.5');
+
+  await page.reload();
+  await waitForHome(page);
+  await press(calculatorKey(page, 'Sci'), testInfo);
+  await expect(degrees).toBeVisible();
+  await pressKeys(page, testInfo, ['cos', '9', '0', '=']);
+  await expect(mainLine(page)).toHaveText('0');
+  await selectTab(page, testInfo, 'About');
+  await press(page.getByRole('button', { name: /History/ }), testInfo);
+  await expect(page.getByText('Calc: cos(90 (degrees) = 0')).toBeVisible();
+  await expect(page.getByText('Calc: sin(30) (degrees) = 0.5')).toBeVisible();
 });
 
 test('a tab switch returns the basic keypad but keeps the expression', async ({ page }, testInfo) => {
@@ -126,7 +173,7 @@ test('every key fits on the screen without scrolling in both keypads', async ({ 
   for (const size of sizes) {
     await page.setViewportSize(size);
     for (const scientific of [false, true]) {
-      await expect(keypadKeys(page)).toHaveCount(scientific ? 32 : 20);
+      await expect(keypadKeys(page)).toHaveCount(scientific ? 33 : 20);
       const tabBar = await page.getByRole('tablist').boundingBox();
       const display = await mainLine(page).boundingBox();
       if (tabBar === null || display === null) throw new Error('no tab bar or display');

@@ -100,6 +100,24 @@ test.describe('calculator display', () => {
     expect(await endInView(previousLine(page), 8)).toBe(true);
   });
 
+  test('a main line too long for its box keeps its end in view while typing', async ({ page }) => {
+    const expression = '123456789+987654321-123456789+987654321-123456789+987654321-123456789+98765';
+    await typeOnCalculator(page, expression);
+    await expect(mainLine(page)).toHaveText(expression);
+    const cut = await mainLine(page).evaluate((element) => {
+      const digits = element.querySelector('.fitted-number__digits');
+      return digits !== null && digits.scrollWidth > digits.clientWidth + 1;
+    });
+    expect(cut).toBe(true);
+    expect(await endInView(mainLine(page), 5)).toBe(true);
+    await typeOnCalculator(page, '4*10^30');
+    expect(await endInView(mainLine(page), 5)).toBe(true);
+    // A result keeps its magnitude in view instead: its exponent stays whole.
+    await page.keyboard.press('Enter');
+    await expect(mainLine(page)).toHaveText('9.876540000 × 10^{35}');
+    expect((await fitOf(mainLine(page))).keptInside).toBe(true);
+  });
+
   test('the live result shows while typing and goes after =', async ({ page }) => {
     await typeOnCalculator(page, '2+3');
     await expect(mainLine(page)).toHaveText('2+3');
@@ -116,9 +134,12 @@ test.describe('calculator display', () => {
       expect(gap).toBeGreaterThanOrEqual(-0.5);
       expect(gap).toBeLessThanOrEqual(main.height / 2);
     }
+    // The value of exactly the text, as "=" would give it.
+    await typeOnCalculator(page, '+10%');
+    await expect(liveLine(page)).toHaveText('= 5.3');
     await typeOnCalculator(page, '/0');
-    // An error while typing is not shown; the line keeps the last good result.
-    await expect(liveLine(page)).toHaveText('= 5');
+    // The text has no value now, and the line shows none: never the value of an earlier text.
+    await expect(liveLine(page)).toHaveText('');
     await page.keyboard.press('Enter');
     await expect(mainLine(page)).toHaveText('Math Error');
     await expect(liveLine(page)).toHaveText('');

@@ -170,6 +170,17 @@ test('a calculation reused from history starts a new expression after a result',
     .toBe('Calc: 42+10000000000000 = 1.000000000 × 10^{13}');
 });
 
+test('a result reused after a typed number is multiplied, never glued to its digits', async ({
+  page,
+}, testInfo) => {
+  await seedHistory(page, ['Calc: 6×7 = 42']);
+  await pressKeys(page, testInfo, ['7']);
+  await openHistory(page, testInfo);
+  await press(page.getByRole('button', { name: 'Calc: 6×7 = 42' }), testInfo);
+  await expect(mainLine(page)).toHaveText('7×42');
+  await expect(page.getByRole('tabpanel').getByTestId('calc-live-result')).toHaveText('= 294');
+});
+
 test("reusing a calculation by keyboard leaves the focus on the calculator's main line", async ({ page }) => {
   await seedHistory(page, ['Calc: 6×7 = 42']);
   await page.getByRole('tab', { name: 'About' }).click();

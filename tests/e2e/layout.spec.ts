@@ -94,8 +94,8 @@ for (const size of phoneWindows) {
       await expectLineReadable(page.getByTestId('calc-previous-line'), display, 14);
 
       await press(page.getByRole('button', { name: 'Sci', exact: true }), testInfo);
-      await expect(keys).toHaveCount(32);
-      await expectKeysHold(page, keys, await boxOf(page.locator('.calculator-screen__display')), 32);
+      await expect(keys).toHaveCount(33);
+      await expectKeysHold(page, keys, await boxOf(page.locator('.calculator-screen__display')), 33);
       await expect(page.getByTestId('calc-main-line')).toHaveText('154');
     });
 
