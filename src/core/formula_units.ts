@@ -10,7 +10,22 @@ import { unitTable } from './unit_table';
 
 /** The symbol a unit name is written with: "Meter (m)" is written "m", "m/s" itself. */
 export function unitSymbolOf(unitName: string): string {
-  return /\(([^()]+)\)$/.exec(unitName)?.[1] ?? unitName;
+  return unitNameParts(unitName).symbol ?? unitName;
+}
+
+export interface UnitNameParts {
+  /** The words before the symbol ("Meter"), or the whole name when it is words alone ("Nautical mile"). */
+  readonly words: string | null;
+  /** The symbol ("m"), or the whole name when it is a symbol alone ("m/s", "BTU-ft/h-ft²-°F"). */
+  readonly symbol: string | null;
+}
+
+/** A unit name as words and symbol: "Meter (m)", a symbol alone ("km/h") or words alone ("Nautical mile"). */
+export function unitNameParts(unitName: string): UnitNameParts {
+  const written = /^(.*?)\s*\(([^()]+)\)$/.exec(unitName);
+  if (written !== null)
+    return { words: written[1] === '' ? null : (written[1] ?? null), symbol: written[2] ?? null };
+  return /\s/.test(unitName.trim()) ? { words: unitName, symbol: null } : { words: null, symbol: unitName };
 }
 
 interface UnitEntry {

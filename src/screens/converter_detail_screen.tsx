@@ -12,6 +12,7 @@ import { useCopyText } from '../widgets/use_copy_text';
 import { useElementSize } from '../widgets/use_element_size';
 import { keepFocusOnPress, useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { UnitLabel } from '../widgets/unit_label';
 import {
   computeConverterKeypadLayout,
   converterKeyAction,
@@ -212,6 +213,9 @@ const UnitPicker = memo(function UnitPicker({ label, units, unit, onChoose }: Un
         {label}
       </label>
       <div className="converter-detail__picker">
+        {/* The closed picker draws its unit itself, so a long name is shortened and never loses its symbol; the
+            list keeps the full names. */}
+        {known && <UnitLabel className="converter-detail__picker-shown" unitName={unit} />}
         <select
           id={pickerId}
           value={known ? unit : ''}
