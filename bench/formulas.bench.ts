@@ -1,7 +1,7 @@
 // Formula library: building the catalogue and solving every formula for every input (Node), and at 4x CPU throttling against the production build opening the
 // Formulas tab (its chunk included), opening the 399-formula branch and typing into that branch's search field with
 // real key presses, timed by Event Timing's interaction latency (as INP counts it) with a frame-callback figure and
-// the time to the painted filtered list beside it.
+// the time to the painted filtered list beside it; and the formula graph, drawn after a tap and redrawn after a key.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
@@ -10,10 +10,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { interactionLatencies, observeInteractions, reportInteractions } from './harness/event_timing';
-import { timeTaps, timeToNextPaint } from './harness/paint_timing';
+import { timeTaps, timeToNextPaint, timeToTextShown } from './harness/paint_timing';
 import { median, percentile, report } from './harness/report';
 import { openThrottledApp, shutDown } from './harness/session';
-import { keyPress } from './harness/touch';
+import { fingerTap, keyPress } from './harness/touch';
 import {
   catalogueFormulas,
   drawCase,
@@ -324,6 +324,91 @@ async function benchSolveTaps(): Promise<void> {
   }
 }
 
+/** The pendulum's period at L = 2 m and g = 9.81 m/s², calculated, at the given CPU slow-down. */
+async function openPendulumAnswer(throttle: number) {
+  const app = await openThrottledApp({ throttle });
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Formulas' }).tap();
+  await page.getByRole('button', { name: 'Advanced Mechanics & Materials', exact: true }).tap();
+  await page.getByRole('searchbox', { name: 'Search formulas...' }).fill('Period of a Simple Pendulum');
+  await page.getByRole('button', { name: 'Period of a Simple Pendulum', exact: true }).tap();
+  await page.getByLabel('Length L (m)', { exact: true }).fill('2');
+  await page.getByLabel('Gravity g (m/s²)', { exact: true }).fill('9.81');
+  await page.getByRole('button', { name: 'Calculate' }).tap();
+  await page.getByTestId('formula-result').getByText('2.8370').waitFor();
+  return app;
+}
+
+/** The number of points the graph's curve is drawn through. */
+async function drawnPoints(page: Page): Promise<number> {
+  const path = (await page.locator('.formula-graph__curve').first().getAttribute('d')) ?? '';
+  return (path.match(/[ML]/g) ?? []).length;
+}
+
+/**
+ * The graph of the pendulum's period against its length: finger taps on "Graph" at 4x CPU, each timed from its
+ * release to the first frame showing the drawn graph (then closed again, untimed); and with the graph shown, on an
+ * unthrottled run, key presses in the length field (a digit typed, then deleted), each timed from its keydown to
+ * the read-out's change in the page (the work of sampling and drawing again) and to the frame that shows it.
+ */
+async function benchGraph(): Promise<void> {
+  const presses = 30;
+  const throttled = await openPendulumAnswer(4);
+  const graphButton = throttled.page.getByRole('button', { name: 'Graph', exact: true });
+  const tapTimes: number[] = [];
+  let points = 0;
+  for (let press = 0; press < presses; press += 1) {
+    await throttled.page.waitForTimeout(300);
+    const timed = await timeToTextShown(throttled.page, '.formula-graph', () =>
+      fingerTap(throttled.cdp, graphButton),
+    );
+    if (Number.isNaN(timed.shown)) throw new Error('the graph was not drawn');
+    tapTimes.push(timed.shown);
+    points = await drawnPoints(throttled.page);
+    await throttled.page.waitForTimeout(300);
+    await fingerTap(throttled.cdp, graphButton);
+    await throttled.page.getByRole('img', { name: /^Graph of/ }).waitFor({ state: 'detached' });
+  }
+  await throttled.close();
+  console.log(
+    `Tap "Graph" to the painted graph of the pendulum's period (${String(points)} points, ${String(presses)} taps, 4x CPU):`,
+  );
+  report('p95', percentile(tapTimes, 0.95), 'ms', { max: 50 });
+  report('median', median(tapTimes), 'ms');
+
+  const unthrottled = await openPendulumAnswer(1);
+  const { page } = unthrottled;
+  await page.getByRole('button', { name: 'Graph', exact: true }).tap();
+  const length = page.getByLabel('Length L (m)', { exact: true });
+  await length.focus();
+  await page.keyboard.press('End');
+  const work: number[] = [];
+  const painted: number[] = [];
+  const keys = Array.from({ length: 40 }, (_, index) =>
+    index % 2 === 0 ? String(3 + (index % 7)) : 'Backspace',
+  );
+  for (const key of keys) {
+    await page.waitForTimeout(150);
+    const timed = await timeToTextShown(
+      page,
+      '[data-testid="graph-readout"]',
+      () => keyPress(page, key),
+      'keydown',
+    );
+    if (Number.isNaN(timed.shown)) throw new Error('the graph did not follow the field');
+    work.push(timed.changed);
+    painted.push(timed.shown);
+  }
+  await unthrottled.close();
+  console.log(
+    `A key press in the length field to the redrawn graph (${String(keys.length)} keys, unthrottled):`,
+  );
+  report('keydown to the redrawn graph in the page p95', percentile(work, 0.95), 'ms', { max: 16 });
+  report('keydown to the redrawn graph in the page median', median(work), 'ms');
+  report('keydown to the painted frame p95', percentile(painted, 0.95), 'ms');
+  report('keydown to the painted frame median', median(painted), 'ms');
+}
+
 async function main(): Promise<void> {
   console.log(
     `Load average: ${loadavg()
@@ -333,6 +418,7 @@ async function main(): Promise<void> {
   await benchCatalogueBuild();
   benchSolver();
   try {
+    await benchGraph();
     await benchSolveTaps();
     await benchFormulasTab();
   } finally {

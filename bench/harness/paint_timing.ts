@@ -60,66 +60,72 @@ export interface TapToText {
   /** Milliseconds from the release (the pointerup's timestamp) to the first frame showing the new text; NaN when
    * the text did not change within two seconds. */
   readonly shown: number;
+  /** Milliseconds from the release to the change of the text in the page, before it is painted: the page's work. */
+  readonly changed: number;
   /** Milliseconds from the pointerup's timestamp to the page's first listener of it: how long the release waited
    * for a busy main thread (or, with DevTools touch injection, for a frame). */
   readonly inputDelay: number;
 }
 
 /**
- * Runs `action` (a tap) and times it from its release to the first frame that shows a change of the text inside
- * `selector`: a callback in the frame after the change, then a task queued behind that frame's paint.
+ * Runs `action` (a tap, or another input whose first event is `startEvent`) and times it from its release (that
+ * event's timestamp) to the first frame that shows a change of the text inside `selector`: a callback in the frame
+ * after the change, then a task queued behind that frame's paint.
  */
 export async function timeToTextShown(
   page: Page,
   selector: string,
   action: () => Promise<void>,
+  startEvent = 'pointerup',
 ): Promise<TapToText> {
-  await page.evaluate((watched) => {
-    const target = window as unknown as { __textShown?: Promise<{ shown: number; inputDelay: number }> };
-    target.__textShown = new Promise((resolve) => {
-      let releasedAt: number | null = null;
-      let inputDelay = Number.NaN;
-      const element = document.querySelector(watched);
-      if (element === null) {
-        resolve({ shown: Number.NaN, inputDelay });
-        return;
-      }
-      let changed = false;
-      const before = element.textContent;
-      const giveUp = setTimeout(() => {
-        observer.disconnect();
-        resolve({ shown: Number.NaN, inputDelay });
-      }, 2000);
-      const observer = new MutationObserver(() => {
-        if (changed || releasedAt === null || element.textContent === before) return;
-        changed = true;
-        observer.disconnect();
-        const start = releasedAt;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            clearTimeout(giveUp);
-            resolve({ shown: performance.now() - start, inputDelay });
-          };
-          channel.port2.postMessage(0);
+  await page.evaluate(
+    ({ watched, eventType }) => {
+      const target = window as unknown as { __textShown?: Promise<TapToText> };
+      target.__textShown = new Promise((resolve) => {
+        let releasedAt: number | null = null;
+        let inputDelay = Number.NaN;
+        const element = document.querySelector(watched);
+        if (element === null) {
+          resolve({ shown: Number.NaN, changed: Number.NaN, inputDelay });
+          return;
+        }
+        let changed = false;
+        const before = element.textContent;
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          resolve({ shown: Number.NaN, changed: Number.NaN, inputDelay });
+        }, 2000);
+        const observer = new MutationObserver(() => {
+          if (changed || releasedAt === null || element.textContent === before) return;
+          changed = true;
+          observer.disconnect();
+          const start = releasedAt;
+          const changedAfter = performance.now() - start;
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              clearTimeout(giveUp);
+              resolve({ shown: performance.now() - start, changed: changedAfter, inputDelay });
+            };
+            channel.port2.postMessage(0);
+          });
         });
+        observer.observe(element, { childList: true, subtree: true, characterData: true });
+        // On the window in the capture phase: the first listener a release reaches, before any of the page's own.
+        window.addEventListener(
+          eventType,
+          (event) => {
+            releasedAt = event.timeStamp;
+            inputDelay = performance.now() - event.timeStamp;
+          },
+          { once: true, capture: true },
+        );
       });
-      observer.observe(element, { childList: true, subtree: true, characterData: true });
-      // On the window in the capture phase: the first listener a release reaches, before any of the page's own.
-      window.addEventListener(
-        'pointerup',
-        (event) => {
-          releasedAt = event.timeStamp;
-          inputDelay = performance.now() - event.timeStamp;
-        },
-        { once: true, capture: true },
-      );
-    });
-  }, selector);
-  await action();
-  return page.evaluate(
-    () => (window as unknown as { __textShown: Promise<{ shown: number; inputDelay: number }> }).__textShown,
+    },
+    { watched: selector, eventType: startEvent },
   );
+  await action();
+  return page.evaluate(() => (window as unknown as { __textShown: Promise<TapToText> }).__textShown);
 }
 
 /** The page's first contentful paint in milliseconds from its navigation, waiting for it when it is still to come. */

@@ -7,7 +7,6 @@ import { axisFraction, curvePath, nearestSampleIndex, scaleFits, tickLabel } fro
 import type { AxisScale, GraphAxis } from '../../core/formula_graph';
 import { parseDecimalNumber } from '../../core/number_text';
 import type { PhysicsFormula } from '../../models/formula_model';
-import { useElementSize } from '../../widgets/use_element_size';
 import { graphInputs, graphLayout } from './formula_graph_source';
 import type { ChosenRange, GraphField } from './formula_graph_source';
 import { axisTitle, describeGraph, pointText, sampleValues, tableRows } from './formula_graph_text';
@@ -31,6 +30,12 @@ const curveColours = [
   'var(--color-text)',
   'var(--color-muted)',
 ];
+/**
+ * The drawing's own size: it is scaled to the width it is given, text included, so it is laid out once, before
+ * anything is measured. About the width of a phone's column; a wider one draws it a little larger.
+ */
+const width = 360;
+const height = 228;
 /** Room around the plot for the tick labels and the axis titles. */
 const margin = { left: 58, right: 14, top: 26, bottom: 44 } as const;
 
@@ -76,8 +81,6 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
   const [rangeDraft, setRangeDraft] = useState<{ key: string; from: string; to: string } | null>(null);
   const [chosenScale, setChosenScale] = useState<AxisScale | null>(null);
   const [readIndex, setReadIndex] = useState<number | null>(null);
-  const [plotElement, setPlotElement] = useState<HTMLDivElement | null>(null);
-  const size = useElementSize(plotElement);
 
   const { source, shownRange, scale, data } = useGraphLayout(
     formula,
@@ -123,10 +126,6 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
     }
   };
 
-  const width = Math.max(200, Math.floor(size?.width ?? 320));
-  const height = Math.round(
-    Math.min(Math.max(170, width * 0.62), Math.max(170, (size?.windowHeight ?? 800) * 0.42)),
-  );
   const box = {
     left: margin.left,
     right: width - margin.right,
@@ -294,7 +293,7 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
         </button>
       )}
       <figure className="formula-graph__figure" aria-labelledby={`${idPrefix}-heading`}>
-        <div className="formula-graph__plot" ref={setPlotElement}>
+        <div className="formula-graph__plot">
           {message !== null || data === null || data.yAxis === null ? (
             <p className="formula-graph__message" role="status">
               {message ?? 'Nothing to draw'}
@@ -303,8 +302,6 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
             <>
               <svg
                 className="formula-graph__svg"
-                width={width}
-                height={height}
                 viewBox={`0 0 ${String(width)} ${String(height)}`}
                 role="img"
                 aria-label={`Graph of ${yField.name} against ${xField.name}`}
@@ -397,7 +394,12 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
               </svg>
               <div
                 className="formula-graph__reader"
-                style={{ left: box.left, top: box.top, width: plotWidth, height: plotHeight }}
+                style={{
+                  left: `${String((100 * box.left) / width)}%`,
+                  top: `${String((100 * box.top) / height)}%`,
+                  width: `${String((100 * plotWidth) / width)}%`,
+                  height: `${String((100 * plotHeight) / height)}%`,
+                }}
                 role="slider"
                 tabIndex={0}
                 aria-label={`Point on the graph, ${xField.name}`}

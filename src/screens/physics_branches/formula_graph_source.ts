@@ -86,6 +86,11 @@ export function graphSource(
 
 /** Samples of a graph; enough for a smooth curve on the widest plot. */
 export const graphPointCount = 500;
+/**
+ * Samples of a graph of a solved input: each is a whole solve (a scan over the input's magnitudes), so fewer of
+ * them keep a redraw after a field change within a frame or two on a phone.
+ */
+export const solvedGraphPointCount = 150;
 
 /** A range typed by the user, kept in the formula's units so that it stays put when the field's unit changes. */
 export interface ChosenRange {
@@ -132,7 +137,7 @@ export function graphLayout(
           from: shownRange.from,
           to: shownRange.to,
           scale,
-          pointCount: graphPointCount,
+          pointCount: unknown === null ? graphPointCount : solvedGraphPointCount,
           current: { x: source.currentX, values: source.currentValues },
         })
       : null;
