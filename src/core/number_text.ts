@@ -324,6 +324,14 @@ export function formatExponentForm(value: number, digits = FAITHFUL_DIGITS): str
   return `${decimal.negative ? '-' : ''}${decimal.digits.charAt(0)}${fraction}e${exponentSign}${String(Math.abs(decimal.exponent))}`;
 }
 
+/**
+ * A value as a text for a field that is typed into, which reads it back as the value at 15 significant digits
+ * ('12.34567', '3.313e-19', '1e+21'); null for NaN and the infinities, which are no value to carry on with.
+ */
+export function formatFieldNumber(value: number): string | null {
+  return Number.isFinite(value) ? String(roundToSignificantDigits(value)) : null;
+}
+
 /** How a screen writes values in fixed form, and how it draws those it writes with a power of ten. */
 export interface FixedForm {
   readonly fractionDigits: number;

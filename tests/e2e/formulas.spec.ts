@@ -359,3 +359,29 @@ test.describe('the formula calculator on short and narrow windows', () => {
     });
   }
 });
+
+test('a caption follows its unit, and "Solve for" keeps the values typed and carries the answer', async ({
+  page,
+}, testInfo) => {
+  await openFormulasTab(page, testInfo);
+  await openFormula(page, testInfo, 'Dynamics (Force & Motion)', "Newton's Second Law");
+  await page.getByRole('combobox', { name: 'Unit of Mass' }).selectOption('Gram (g)');
+  await expect(page.getByText('Mass (g)', { exact: true })).toBeVisible();
+  await page.getByLabel('Mass (g)').fill('500');
+  await page.getByLabel('Acceleration (m/s²)').fill('2');
+  await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
+  await expect(page.getByTestId('formula-result')).toHaveText('1.0000 N');
+
+  const solveFor = page.getByRole('combobox', { name: 'Solve for' });
+  await solveFor.selectOption({ label: 'Acceleration (m/s²)' });
+  await expect(page.getByLabel('Mass (g)')).toHaveValue('500');
+  await expect(page.getByLabel('F (N)')).toHaveValue('1');
+  await page.getByLabel('F (N)').fill('3');
+  await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
+  await expect(page.getByTestId('formula-answer')).toHaveText('6.0000');
+
+  await solveFor.selectOption({ label: 'F (N)' });
+  await expect(page.getByLabel('Mass (g)')).toHaveValue('500');
+  await expect(page.getByLabel('Acceleration (m/s²)')).toHaveValue('6');
+  await expect(page.getByTestId('formula-result')).toHaveText('--');
+});

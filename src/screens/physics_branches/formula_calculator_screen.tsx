@@ -4,22 +4,27 @@ import { useId, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { PhysicsFormula } from '../../models/formula_model';
 import type { FormulaComputation } from '../../models/formula_model';
-import { readFormulaLabel, readResultQuantity } from '../../core/formula_label';
-import type { FormulaQuantity } from '../../core/formula_label';
-import { convertFieldValue, quantityUnitChoices, unitSymbolOf } from '../../core/formula_units';
-import type { UnitChoices } from '../../core/formula_units';
-import type { PhysicalConstant } from '../../core/physical_constants';
+import {
+  captionOf,
+  inputQuantity,
+  ownUnitChoice,
+  resultQuantity,
+  fromOwnUnit,
+  shownUnit,
+  toOwnUnit,
+} from '../../core/formula_quantity';
+import type { Quantity } from '../../core/formula_quantity';
+import { calculateFormula, formulaAnswer, solveForInput } from '../../core/formula_result';
+import type { FieldEntry, ShownOutcome } from '../../core/formula_result';
+import { formulaNumberForm } from '../../core/number_text';
 import { AnimatedScaleButton } from '../../widgets/animated_button';
 import { FittedNumber, RaisedExponentText } from '../../widgets/fitted_number';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useCopyGesture } from '../../widgets/use_copy_gesture';
 import { useCopyText } from '../../widgets/use_copy_text';
-import { formatFixedForm, formulaNumberForm } from '../../core/number_text';
 import { FormulaGraph } from './formula_graph';
-import { calculateFormula, solutionsText, solveForInput } from './formula_result';
-import type { FieldEntry, FormulaOutcome } from './formula_result';
 import { _extractLeftHandVariable } from './formula_search';
-import { appendExponent, toggleSign } from './number_entry';
+import { FormulaField, UnitPicker } from './formula_field';
 import './formula_calculator_screen.css';
 
 export interface FormulaCalculatorScreenProps {
@@ -28,58 +33,6 @@ export interface FormulaCalculatorScreenProps {
   variables: readonly string[];
   unit: string;
   calculate: FormulaComputation;
-}
-
-/** What the screen knows about one quantity (an input, or the result): its texts and its units. */
-interface Quantity {
-  readonly label: string;
-  /** Short name for controls and answers: the symbol when the label gives one, else the quantity's name. */
-  readonly shortName: string;
-  /** The unit as the formula writes it, shown while the quantity's own unit is chosen. */
-  readonly ownUnit: string;
-  /** The units offered, its own first; null where there is no other to choose. */
-  readonly choices: UnitChoices | null;
-  readonly constant: PhysicalConstant | null;
-}
-
-function withChoices(quantity: FormulaQuantity, ownUnit: string): Quantity {
-  const choices = quantityUnitChoices(quantity);
-  return {
-    label: quantity.label,
-    shortName: quantity.shortName,
-    ownUnit,
-    choices: choices !== null && choices.units.length > 1 ? choices : null,
-    constant: quantity.constant,
-  };
-}
-
-const inputQuantity = (label: string): Quantity => {
-  const quantity = readFormulaLabel(label);
-  return withChoices(quantity, quantity.unit ?? '');
-};
-
-const resultQuantity = (formula: string, unit: string, name: string): Quantity =>
-  withChoices(readResultQuantity(_extractLeftHandVariable(formula), unit, name), unit);
-
-/** The unit text written after a value: the formula's own while the quantity's own unit is chosen. */
-function shownUnit(quantity: Quantity, chosen: string | undefined): string {
-  const own = quantity.choices?.units[0];
-  return chosen === undefined || chosen === own ? quantity.ownUnit : unitSymbolOf(chosen);
-}
-
-/** Brings a value typed in the chosen unit into the formula's unit, and back. */
-function toOwnUnit(quantity: Quantity, chosen: string | undefined) {
-  const choices = quantity.choices;
-  const own = choices?.units[0];
-  if (choices === null || own === undefined || chosen === undefined || chosen === own) return undefined;
-  return (value: number) => convertFieldValue(choices, chosen, own, value);
-}
-
-function fromOwnUnit(quantity: Quantity, chosen: string | undefined, value: number): number {
-  const choices = quantity.choices;
-  const own = choices?.units[0];
-  if (choices === null || own === undefined || chosen === undefined) return value;
-  return convertFieldValue(choices, own, chosen, value);
 }
 
 const resultChoice = 'result';
@@ -96,18 +49,21 @@ export function FormulaCalculatorScreen({
     [name, formula, variables, unit, calculate],
   );
   const inputs = useMemo(() => variables.map(inputQuantity), [variables]);
-  const result = useMemo(() => resultQuantity(formula, unit, name), [formula, unit, name]);
+  const result = useMemo(
+    () => resultQuantity(_extractLeftHandVariable(formula), unit, name),
+    [formula, unit, name],
+  );
 
   // One text per input label, in label order; created with the screen and gone with it.
   const [_controllers, setControllers] = useState<readonly string[]>(() => variables.map(() => ''));
   const [resultFieldText, setResultFieldText] = useState('');
   const [inputUnits, setInputUnits] = useState<readonly (string | undefined)[]>(() =>
-    inputs.map((quantity) => quantity.choices?.units[0]),
+    inputs.map(ownUnitChoice),
   );
-  const [resultUnit, setResultUnit] = useState<string | undefined>(result.choices?.units[0]);
+  const [resultUnit, setResultUnit] = useState<string | undefined>(ownUnitChoice(result));
   /** The input solved for, or null for the formula's result (the screen's first use). */
   const [unknown, setUnknown] = useState<number | null>(null);
-  const [outcome, setOutcome] = useState<{ outcome: FormulaOutcome; unknown: number | null } | null>(null);
+  const [outcome, setOutcome] = useState<ShownOutcome | null>(null);
   const fieldRefs = useRef<(HTMLInputElement | null)[]>([]);
   const fieldIdPrefix = useId();
   const resultFieldId = `${fieldIdPrefix}-result-field`;
@@ -158,25 +114,18 @@ export function FormulaCalculatorScreen({
   };
 
   /** The answer in the units now chosen: the result, or the solutions for the input solved for. */
-  const answer = (() => {
-    if (outcome === null) return { text: '', values: '' };
-    const shown = outcome.outcome;
-    if (shown.kind === 'message') return { text: shown.text, values: '' };
-    if (shown.kind === 'result') {
-      const number = formatFixedForm(fromOwnUnit(result, resultUnit, shown.value), formulaNumberForm);
-      const unitText = shownUnit(result, resultUnit);
-      return { text: `${number} ${unitText}`, values: '', number, unitText };
+  const answer = formulaAnswer(outcome, { inputs, inputUnits, result, resultUnit });
+
+  /** Solving for another quantity keeps every typed value and puts the answer into the field it belongs to. */
+  const solveFor = (next: number | null) => {
+    const carried = answer.carried;
+    if (carried !== undefined) {
+      if (carried.field === null) setResultFieldText(carried.text);
+      else setFieldText(carried.field, carried.text);
     }
-    const solvedFor = outcome.unknown ?? 0;
-    const quantity = inputs[solvedFor];
-    if (quantity === undefined) return { text: '', values: '' };
-    const chosen = inputUnits[solvedFor];
-    const values = shown.values.map((value) => fromOwnUnit(quantity, chosen, value));
-    return {
-      text: solutionsText(quantity.shortName, values, shownUnit(quantity, chosen)),
-      values: values.map((value) => formatFixedForm(value, formulaNumberForm)).join(' or '),
-    };
-  })();
+    setUnknown(next);
+    setOutcome(null);
+  };
 
   const copyText = useCopyText();
   const copyResult = () => {
@@ -188,23 +137,7 @@ export function FormulaCalculatorScreen({
     quantity: Quantity,
     chosen: string | undefined,
     onChange: (unitName: string) => void,
-  ) =>
-    quantity.choices === null ? null : (
-      <select
-        className="formula-calculator__unit"
-        aria-label={`Unit of ${quantity.shortName}`}
-        value={chosen}
-        onChange={(event) => {
-          onChange(event.target.value);
-        }}
-      >
-        {quantity.choices.units.map((unitName) => (
-          <option key={unitName} value={unitName}>
-            {unitSymbolOf(unitName)}
-          </option>
-        ))}
-      </select>
-    );
+  ) => <UnitPicker quantity={quantity} chosen={chosen} onChange={onChange} />;
 
   const textField = (
     position: number,
@@ -214,66 +147,25 @@ export function FormulaCalculatorScreen({
     picker: ReactNode,
     onConstant?: () => void,
   ) => {
-    const fieldId = position === variables.length ? resultFieldId : `${fieldIdPrefix}-${String(position)}`;
-    const constant = position < variables.length ? quantity.constant : null;
-    const isLast = editableOrder[editableOrder.length - 1] === position;
+    const isResult = position === variables.length;
+    const fieldId = isResult ? resultFieldId : `${fieldIdPrefix}-${String(position)}`;
     return (
-      <div key={fieldId} className="formula-calculator__field">
-        <div className="formula-calculator__label-row">
-          <label htmlFor={fieldId} className="formula-calculator__label">
-            {quantity.label}
-          </label>
-          {picker}
-        </div>
-        <div className="formula-calculator__entry">
-          <input
-            id={fieldId}
-            ref={(element) => {
-              fieldRefs.current[position] = element;
-            }}
-            className="formula-calculator__input"
-            type="text"
-            inputMode="decimal"
-            enterKeyHint={isLast ? 'done' : 'next'}
-            autoComplete="off"
-            autoCorrect="off"
-            spellCheck={false}
-            value={text}
-            onChange={(event) => {
-              onText(event.target.value);
-            }}
-            onKeyDown={handleKeyDown(position)}
-          />
-          <EntryKey
-            label={`Sign of ${quantity.shortName}`}
-            onPress={() => {
-              onText(toggleSign(text));
-            }}
-          >
-            ±
-          </EntryKey>
-          <EntryKey
-            label={`Exponent of ${quantity.shortName}`}
-            onPress={() => {
-              onText(appendExponent(text));
-            }}
-          >
-            E
-          </EntryKey>
-        </div>
-        {constant !== null && onConstant !== undefined && (
-          <button
-            type="button"
-            className="formula-calculator__constant"
-            onClick={() => {
-              onText(String(constant.value));
-              onConstant();
-            }}
-          >
-            {`Use ${constant.symbol} = ${String(constant.value)}`}
-          </button>
-        )}
-      </div>
+      <FormulaField
+        key={fieldId}
+        fieldId={fieldId}
+        caption={captionOf(quantity, isResult ? resultUnit : inputUnits[position])}
+        shortName={quantity.shortName}
+        text={text}
+        onText={onText}
+        picker={picker}
+        constant={isResult ? null : quantity.constant}
+        onConstant={onConstant}
+        isLast={editableOrder[editableOrder.length - 1] === position}
+        onKeyDown={handleKeyDown(position)}
+        inputRef={(element) => {
+          fieldRefs.current[position] = element;
+        }}
+      />
     );
   };
 
@@ -295,8 +187,7 @@ export function FormulaCalculatorScreen({
                 value={unknown === null ? resultChoice : String(unknown)}
                 onChange={(event) => {
                   const chosen = event.target.value;
-                  setUnknown(chosen === resultChoice ? null : Number(chosen));
-                  setOutcome(null);
+                  solveFor(chosen === resultChoice ? null : Number(chosen));
                 }}
               >
                 <option value={resultChoice}>{result.label}</option>
@@ -326,7 +217,7 @@ export function FormulaCalculatorScreen({
                     <div key={outputId} className="formula-calculator__field">
                       <div className="formula-calculator__label-row">
                         <span id={`${outputId}-label`} className="formula-calculator__label">
-                          {quantity.label}
+                          {captionOf(quantity, inputUnits[index])}
                         </span>
                         {picker}
                       </div>
@@ -395,7 +286,7 @@ export function FormulaCalculatorScreen({
                 </h2>
                 {unknown === null && unitPicker(result, resultUnit, setResultUnit)}
               </div>
-              {answer.number === undefined ? (
+              {answer.result === undefined ? (
                 <p
                   className="formula-calculator__result-text"
                   data-testid="formula-result"
@@ -413,9 +304,9 @@ export function FormulaCalculatorScreen({
                   className="formula-calculator__result-text formula-calculator__result-number"
                   data-testid="formula-result"
                   tabIndex={0}
-                  text={answer.number}
+                  text={answer.result.number}
                   form={formulaNumberForm}
-                  unit={answer.unitText}
+                  unit={answer.result.unit}
                   {...copyGesture}
                 />
               )}
@@ -441,23 +332,5 @@ export function FormulaCalculatorScreen({
         </div>
       </div>
     </PageScaffold>
-  );
-}
-
-/** A small key beside a field that edits its text; pressing it leaves the focus (and the keyboard) in the field. */
-function EntryKey({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
-  return (
-    <button
-      type="button"
-      className="formula-calculator__entry-key"
-      aria-label={label}
-      tabIndex={-1}
-      onPointerDown={(event) => {
-        event.preventDefault();
-      }}
-      onClick={onPress}
-    >
-      {children}
-    </button>
   );
 }

@@ -5,8 +5,8 @@ import { chooseScale, defaultRange, sampleGraph, scaleFits } from '../../core/fo
 import type { AxisScale, GraphData } from '../../core/formula_graph';
 import { solveFormula } from '../../core/formula_solver';
 import type { PhysicsFormula } from '../../models/formula_model';
-import { readEntries } from './formula_result';
-import type { FieldEntry } from './formula_result';
+import { readEntries } from '../../core/formula_result';
+import type { FieldEntry } from '../../core/formula_result';
 
 /** One field as the graph sees it: its short name, its shown unit, its text, and its unit conversions. */
 export interface GraphField {

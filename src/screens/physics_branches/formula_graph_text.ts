@@ -3,7 +3,7 @@
 import { tableSampleIndices, undefinedStretches } from '../../core/formula_graph';
 import type { GraphData } from '../../core/formula_graph';
 import { formatFixedForm, formulaNumberForm } from '../../core/number_text';
-import { solutionsText } from './formula_result';
+import { solutionsText } from '../../core/formula_result';
 
 /** A value as the calculator writes its results. */
 const formatFormulaValue = (value: number) => formatFixedForm(value, formulaNumberForm);

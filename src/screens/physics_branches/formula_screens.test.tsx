@@ -284,3 +284,49 @@ describe('FormulasScreen', () => {
     expect(screen.getByRole('button', { name: 'Escape Velocity' })).toBeInTheDocument();
   });
 });
+
+describe('FormulaCalculatorScreen captions and "Solve for"', () => {
+  const fieldValues = () => screen.getAllByRole('textbox').map((field) => (field as HTMLInputElement).value);
+
+  it('captions a field with the unit chosen for it, and with its own again', async () => {
+    const user = renderCalculator("Newton's Second Law");
+    const massUnit = screen.getByRole('combobox', { name: 'Unit of Mass' });
+    await user.selectOptions(massUnit, 'Gram (g)');
+    expect(screen.getByLabelText('Mass (g)')).toBe(screen.getAllByRole('textbox')[0]);
+    expect(screen.queryByLabelText('Mass (kg)')).toBeNull();
+    await user.type(screen.getByLabelText('Mass (g)'), '500');
+    await user.type(screen.getByLabelText('Acceleration (m/s²)'), '2');
+    await user.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(result().textContent).toBe('1.0000 N');
+    await user.selectOptions(massUnit, 'Kilogram (kg)');
+    expect(screen.getByLabelText('Mass (kg)')).toHaveValue('500');
+  });
+
+  it('keeps every typed value and carries the last answer into its field', async () => {
+    const user = renderCalculator("Newton's Second Law");
+    const solveFor = screen.getByRole('combobox', { name: 'Solve for' });
+    await typeIntoFields(user, ['2', '3']);
+    await user.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(result().textContent).toBe('6.0000 N');
+
+    // Solving for the mass: the acceleration stays, the force just computed fills the result's field.
+    await user.selectOptions(solveFor, '0');
+    expect(screen.getByLabelText('Acceleration (m/s²)')).toHaveValue('3');
+    expect(screen.getByLabelText('F (N)')).toHaveValue('6');
+    await user.clear(screen.getByLabelText('F (N)'));
+    await user.type(screen.getByLabelText('F (N)'), '12');
+    await user.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(screen.getByTestId('formula-answer')).toHaveTextContent('4.0000');
+
+    // Solving for the acceleration: the mass found fills its field; the force typed stays.
+    await user.selectOptions(solveFor, '1');
+    expect(screen.getByLabelText('Mass (kg)')).toHaveValue('4');
+    expect(screen.getByLabelText('F (N)')).toHaveValue('12');
+
+    // Back to the result with nothing calculated since: every value as it was.
+    await user.selectOptions(solveFor, 'result');
+    expect(fieldValues()).toEqual(['4', '3']);
+    await user.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(result().textContent).toBe('12.0000 N');
+  });
+});

@@ -1,8 +1,11 @@
 // Turning the calculator's field texts into a result: computing the formula's result from its inputs, or solving it
-// for one input from the others and the result. Pure, so the screen only wires it to its fields.
-import { solveFormula } from '../../core/formula_solver';
-import { formatFixedForm, formulaNumberForm, parseDecimalNumber } from '../../core/number_text';
-import type { FormulaComputation, PhysicsFormula } from '../../models/formula_model';
+// for one input from the others and the result, and the answer in the units chosen for showing. Pure, so the screen
+// only wires it to its fields.
+import { solveFormula } from './formula_solver';
+import { fromOwnUnit, shownUnit } from './formula_quantity';
+import type { Quantity } from './formula_quantity';
+import { formatFieldNumber, formatFixedForm, formulaNumberForm, parseDecimalNumber } from './number_text';
+import type { FormulaComputation, PhysicsFormula } from '../models/formula_model';
 
 export const missingValueMessage = 'Please enter all values';
 export const invalidInputMessage = 'Invalid input';
@@ -107,4 +110,65 @@ function outcomeMessage(outcome: FormulaOutcome): string {
 export function solutionsText(name: string, values: readonly number[], unit: string): string {
   const suffix = unit === '' ? '' : unit === '°' ? '°' : ` ${unit}`;
   return `${name} = ${values.map((value) => `${formatFixedForm(value, formulaNumberForm)}${suffix}`).join(' or ')}`;
+}
+
+/** An outcome with the input it solved for (null: the formula's result). */
+export interface ShownOutcome {
+  readonly outcome: FormulaOutcome;
+  readonly unknown: number | null;
+}
+
+/** The quantities on the screen and the units chosen for them. */
+export interface FormulaQuantities {
+  readonly inputs: readonly Quantity[];
+  readonly inputUnits: readonly (string | undefined)[];
+  readonly result: Quantity;
+  readonly resultUnit: string | undefined;
+}
+
+/** The answer as the screen shows it. */
+export interface FormulaAnswer {
+  /** Shown and copied: "6.0000 N", "θ = 15.0000° or 75.0000°", a message, or "" before any. */
+  readonly text: string;
+  /** The values of the input solved for, joined by " or "; "" otherwise. */
+  readonly values: string;
+  /** The formula's result alone, number and unit, when that is the answer. */
+  readonly result?: { readonly number: string; readonly unit: string };
+  /**
+   * The answer as a field text for the field it belongs to (an input's position, or null for the result's field),
+   * so that solving for something else starts from it; the first of several solutions.
+   */
+  readonly carried?: { readonly field: number | null; readonly text: string };
+}
+
+/** The answer of `shown` in the units now chosen. */
+export function formulaAnswer(shown: ShownOutcome | null, quantities: FormulaQuantities): FormulaAnswer {
+  if (shown === null) return { text: '', values: '' };
+  const { outcome } = shown;
+  if (outcome.kind === 'message') return { text: outcome.text, values: '' };
+  if (outcome.kind === 'result') {
+    const { result, resultUnit } = quantities;
+    const value = fromOwnUnit(result, resultUnit, outcome.value);
+    const number = formatFixedForm(value, formulaNumberForm);
+    const unit = shownUnit(result, resultUnit);
+    const carriedText = formatFieldNumber(value);
+    return {
+      text: `${number} ${unit}`,
+      values: '',
+      result: { number, unit },
+      carried: carriedText === null ? undefined : { field: null, text: carriedText },
+    };
+  }
+  const solvedFor = shown.unknown ?? 0;
+  const quantity = quantities.inputs[solvedFor];
+  if (quantity === undefined) return { text: '', values: '' };
+  const chosen = quantities.inputUnits[solvedFor];
+  const values = outcome.values.map((value) => fromOwnUnit(quantity, chosen, value));
+  const first = values[0];
+  const carriedText = first === undefined ? null : formatFieldNumber(first);
+  return {
+    text: solutionsText(quantity.shortName, values, shownUnit(quantity, chosen)),
+    values: values.map((value) => formatFixedForm(value, formulaNumberForm)).join(' or '),
+    carried: carriedText === null ? undefined : { field: solvedFor, text: carriedText },
+  };
 }
