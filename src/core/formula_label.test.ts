@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readFormulaLabel, readResultQuantity } from './formula_label';
+import { labelInUnit, readFormulaLabel, readResultQuantity } from './formula_label';
 
 describe('readFormulaLabel', () => {
   it.each<[string, string, string | null, string | null, 'degrees' | 'radians' | null]>([
@@ -48,6 +48,25 @@ describe('readFormulaLabel', () => {
     const constant = readFormulaLabel(label).constant;
     expect(constant?.symbol ?? null).toBe(symbol);
     expect(constant?.value ?? null).toBe(value);
+  });
+});
+
+describe('labelInUnit', () => {
+  it.each<[string, string, string]>([
+    ['Distance d (Mpc)', 'km', 'Distance d (km)'],
+    ['Angle (θ) [degrees]', 'rad', 'Angle (θ) [rad]'],
+    ['Mass (kg)', 'lb', 'Mass (lb)'],
+    // No unit: the label stays as it is.
+    ['Coefficient of Kinetic Friction (μ)', 'kg', 'Coefficient of Kinetic Friction (μ)'],
+  ])('%j in %s reads %j', (label, unit, caption) => {
+    expect(labelInUnit(readFormulaLabel(label), unit)).toBe(caption);
+  });
+
+  it('puts a result unit before its note', () => {
+    expect(labelInUnit(readResultQuantity('v₂', 'm/s (Velocity 2)', 'Continuity'), 'km/h')).toBe(
+      'v₂ (km/h (Velocity 2))',
+    );
+    expect(labelInUnit(readResultQuantity('F', 'N', "Newton's Second Law"), 'kN')).toBe('F (kN)');
   });
 });
 

@@ -22,6 +22,15 @@ export interface FormulaQuantity {
   readonly constant: PhysicalConstant | null;
   /** Short name for controls and answers: the symbol when there is one, else the name. */
   readonly shortName: string;
+  /** The label's text before and after its unit text, so a caption can name another unit; null without a unit. */
+  readonly unitPlace: { readonly before: string; readonly after: string } | null;
+}
+
+/** The quantity's label with `unitText` in its unit's place ("Distance d (Mpc)" in km: "Distance d (km)"). */
+export function labelInUnit(quantity: FormulaQuantity, unitText: string): string {
+  return quantity.unitPlace === null
+    ? quantity.label
+    : `${quantity.unitPlace.before}${unitText}${quantity.unitPlace.after}`;
 }
 
 // A symbol: one to three letters with optional subscripts, an underscore part or a leading Δ ("Δt₀", "k_B", "θ₁").
@@ -53,8 +62,10 @@ function quantityOf(
   name: string,
   symbol: string | null,
   unit: string | null,
+  unitPlace: FormulaQuantity['unitPlace'],
 ): FormulaQuantity {
   return {
+    unitPlace: unit === null ? null : unitPlace,
     label,
     name,
     symbol,
@@ -77,9 +88,17 @@ export function readFormulaLabel(label: string): FormulaQuantity {
   let rest = label.trim();
   let unit: string | null = null;
   let symbol: string | null = null;
+  let unitPlace: FormulaQuantity['unitPlace'] = null;
+  // The unit's place: before the brackets' text, and after it.
+  const placeOf = (match: RegExpExecArray) => {
+    const inner = match[1] ?? '';
+    const start = match.index + match[0].lastIndexOf(inner);
+    return { before: label.slice(0, start), after: label.slice(start + inner.length) };
+  };
   const bracket = /\s*\[([^\]]+)\]$/.exec(rest);
   if (bracket) {
     unit = unitInside(bracket[1] ?? '');
+    unitPlace = placeOf(bracket);
     rest = rest.slice(0, bracket.index);
   }
   const parenthesis = /\s*\(([^()]+)\)$/.exec(rest);
@@ -87,8 +106,10 @@ export function readFormulaLabel(label: string): FormulaQuantity {
     const inside = parenthesis[1] ?? '';
     const counted = /^Number of\b/.test(rest);
     const asUnit = unit === null && !counted ? unitInside(inside) : null;
-    if (asUnit !== null) unit = asUnit;
-    else if (isSymbol(inside)) symbol = inside;
+    if (asUnit !== null) {
+      unit = asUnit;
+      unitPlace = placeOf(parenthesis);
+    } else if (isSymbol(inside)) symbol = inside;
     rest = rest.slice(0, parenthesis.index);
   }
   if (symbol === null) {
@@ -99,7 +120,7 @@ export function readFormulaLabel(label: string): FormulaQuantity {
       rest = words.slice(0, -1).join(' ');
     }
   }
-  const quantity = quantityOf(label, rest.trim(), symbol, unit);
+  const quantity = quantityOf(label, rest.trim(), symbol, unit, unitPlace);
   readLabels.set(label, quantity);
   return quantity;
 }
@@ -114,5 +135,6 @@ export function readResultQuantity(symbol: string, unitText: string, formulaName
   const bare = note === null ? unitText.trim() : unitText.slice(0, note.index).trim();
   const unit = bare === '' ? null : unitInside(bare);
   const label = unitText === '' ? symbol : `${symbol} (${unitText})`;
-  return quantityOf(label, note?.[1] ?? formulaName, symbol, unit);
+  const place = { before: `${symbol} (`, after: note === null ? ')' : `${unitText.slice(bare.length)})` };
+  return quantityOf(label, note?.[1] ?? formulaName, symbol, unit, place);
 }
