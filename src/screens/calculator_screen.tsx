@@ -14,26 +14,23 @@ import { useCopyText } from '../widgets/use_copy_text';
 import { useElementSize } from '../widgets/use_element_size';
 import { keepFocusOnPress, useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
 import { useStillShown } from '../widgets/use_still_shown';
-import {
-  angleUnitKey,
-  angleUnitKeyFaces,
-  computeKeypadLayout,
-  displayHeightShare,
-  keyAction,
-  keyLabelForKeyboard,
-  keypadKeys,
-  pastedExpressionText,
-  type KeypadLayout,
-} from './calculator_keypad';
-import { besideKeypadShare, chooseArrangement } from './keypad_arrangement';
+import { keyAction, type KeyAction } from './calculator_key_actions';
+import { keyLabelForKeyboard } from './calculator_keyboard';
+import { angleUnitKey, angleUnitKeyFaces, keypadKeys } from './calculator_keypad';
+import { computeKeypadLayout, type KeypadLayout } from './calculator_keypad_layout';
+import { pastedExpressionText } from './calculator_paste';
+import { displayHeightShares, keypadSpace, type KeypadMargins } from './keypad_arrangement';
+import { runKey, type KeyHandlers } from './keypad_actions';
 import './calculator_screen.css';
 
-/** The display keeps at least this much height when the window is too short for both. */
-const minimumDisplayHeight = 112;
-/** Breathing room between the keypad and the tab bar (the keypad's bottom padding in the stylesheet). */
-const keypadBottomSpace = 8;
-/** Room kept above a keypad that stands beside the display and reaches up to the top of the screen. */
-const besideTopSpace = 8;
+const keypadMargins: KeypadMargins = {
+  // Breathing room between the keypad and the tab bar (the keypad's bottom padding in the stylesheet).
+  below: 8,
+  // Room kept above a keypad that stands beside the display and reaches up to the top of the screen.
+  aboveBeside: 8,
+  // The display keeps at least this much height when the window is too short for both.
+  minimumDisplay: 112,
+};
 
 export const nothingToPasteMessage = 'Nothing to paste';
 export const notPastableMessage = 'Only numbers and calculator expressions can be pasted';
@@ -43,33 +40,30 @@ function shownMainText(state: AppProvider): string {
   return state.calcExpression !== '' ? state.calcExpression : state.calcResult;
 }
 
-function runKey(
+/** What each kind of key does to the calculator. */
+function calculatorKeyHandlers(
   state: AppProvider,
-  label: string,
   toggleScientific: () => void,
   showMessage: (message: string) => void,
-): void {
-  const action = keyAction(label);
-  switch (action.kind) {
-    case 'toggleScientific':
-      toggleScientific();
-      return;
-    case 'toggleAngleUnit':
+): KeyHandlers<KeyAction> {
+  return {
+    toggleScientific,
+    toggleAngleUnit: () => {
       state.toggleCalcAngleUnit();
-      return;
-    case 'clear':
+    },
+    clear: () => {
       state.clearCalc();
-      return;
-    case 'delete':
+    },
+    delete: () => {
       state.deleteCalc();
-      return;
-    case 'equals':
+    },
+    equals: () => {
       state.calculateResult();
-      return;
-    case 'append':
-      if (!state.appendCalc(action.text)) showMessage(EXPRESSION_TOO_LONG);
-      return;
-  }
+    },
+    append: ({ text }) => {
+      if (!state.appendCalc(text)) showMessage(EXPRESSION_TOO_LONG);
+    },
+  };
 }
 
 export function CalculatorScreen() {
@@ -84,7 +78,7 @@ export function CalculatorScreen() {
   }, []);
   const onKey = useCallback(
     (label: string) => {
-      runKey(state, label, toggleScientific, toast.show);
+      runKey(keyAction(label), calculatorKeyHandlers(state, toggleScientific, toast.show));
     },
     [state, toggleScientific, toast.show],
   );
@@ -127,28 +121,16 @@ export function CalculatorScreen() {
   const liveResult = state.calcLiveResult !== state.calcExpression ? state.calcLiveResult : '';
   // While typing, a line too long for its box keeps its end, just typed, in view; a result keeps its magnitude.
   const typing = state.calcExpression !== '' && !state.calcExpressionIsResult;
-  const arrangement = size === null ? 'stacked' : chooseArrangement(size.width, size.height);
+  const space = useMemo(
+    () => (size === null ? null : keypadSpace(size, displayHeightShares.calculator, keypadMargins)),
+    [size],
+  );
+  const arrangement = space?.arrangement ?? 'stacked';
   // Memoised so the keypad (a memo component) is left alone while only the display changes.
-  const layout = useMemo(() => {
-    if (size === null) return null;
-    // Beside the display, the keypad has its share of the width and the screen's whole height.
-    return arrangement === 'beside'
-      ? computeKeypadLayout({
-          width: size.width * besideKeypadShare,
-          screenWidth: size.width,
-          height: size.windowHeight,
-          available: size.height - keypadBottomSpace,
-          maxHeight: size.height - keypadBottomSpace - besideTopSpace,
-          scientific,
-        })
-      : computeKeypadLayout({
-          width: size.width,
-          height: size.windowHeight,
-          available: size.height - displayHeightShare * size.windowHeight - keypadBottomSpace,
-          maxHeight: size.height - minimumDisplayHeight - keypadBottomSpace,
-          scientific,
-        });
-  }, [size, scientific, arrangement]);
+  const layout = useMemo(
+    () => (space === null ? null : computeKeypadLayout({ ...space, scientific })),
+    [space, scientific],
+  );
 
   return (
     <div className="calculator-screen" data-arrangement={arrangement} ref={setScreenElement}>

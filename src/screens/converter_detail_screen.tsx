@@ -22,32 +22,32 @@ import {
   keypadGap,
   keypadSideMargin,
   keypadTopMargin,
+  type ConverterKeyAction,
   type ConverterKeypadLayout,
 } from './converter_keypad';
-import { besideKeypadShare, chooseArrangement } from './keypad_arrangement';
+import { runKey, type KeyHandlers } from './keypad_actions';
+import { displayHeightShares, keypadSpace } from './keypad_arrangement';
 import './converter_detail_screen.css';
 
-/** The display takes this share of the screen height. */
-const displayHeightShare = 0.3;
 /** The keys' entrance lasts 250 ms (in the stylesheet); each diagonal starts a sixth of it after the last. */
 const keyEntranceStepMs = Math.floor(250 / 6);
 
-function runKey(state: AppProvider, label: string): void {
-  const action = converterKeyAction(label);
-  switch (action.kind) {
-    case 'clear':
+/** What each kind of key does to the conversion. */
+function converterKeyHandlers(state: AppProvider): KeyHandlers<ConverterKeyAction> {
+  return {
+    clear: () => {
       state.setConverterInput('');
-      return;
-    case 'delete':
+    },
+    delete: () => {
       if (state.converterInput !== '') state.setConverterInput(state.converterInput.slice(0, -1));
-      return;
-    case 'save':
+    },
+    save: () => {
       state.saveConverterHistory();
-      return;
-    case 'append':
-      state.setConverterInput(state.converterInput + action.text);
-      return;
-  }
+    },
+    append: ({ text }) => {
+      state.setConverterInput(state.converterInput + text);
+    },
+  };
 }
 
 export function ConverterDetailScreen({ category }: { category: string }) {
@@ -87,7 +87,7 @@ export function ConverterDetailScreen({ category }: { category: string }) {
 
   const onKey = useCallback(
     (label: string) => {
-      runKey(state, label);
+      runKey(converterKeyAction(label), converterKeyHandlers(state));
     },
     [state],
   );
@@ -96,26 +96,16 @@ export function ConverterDetailScreen({ category }: { category: string }) {
 
   const inputText = state.converterInput === '' ? '0' : state.converterInput;
   const resultText = state.converterResult === '' ? 'Result' : state.converterResult;
-  const arrangement = size === null ? 'stacked' : chooseArrangement(size.width, size.height);
+  const space = useMemo(
+    () => (size === null ? null : keypadSpace(size, displayHeightShares.converter)),
+    [size],
+  );
+  const arrangement = space?.arrangement ?? 'stacked';
   // Beside the keypad, the display takes the screen's whole height (from the stylesheet).
   const displayHeight =
-    arrangement === 'beside' ? undefined : (size?.windowHeight ?? window.innerHeight) * displayHeightShare;
+    space === null ? window.innerHeight * displayHeightShares.converter : space.displayHeight;
   // Kept while the size stays, so the memoised keypad is left alone when a key changes only the numbers.
-  const layout = useMemo(() => {
-    if (size === null) return null;
-    return arrangement === 'beside'
-      ? computeConverterKeypadLayout({
-          width: size.width * besideKeypadShare,
-          screenWidth: size.width,
-          screenHeight: size.windowHeight,
-          available: size.height,
-        })
-      : computeConverterKeypadLayout({
-          width: size.width,
-          screenHeight: size.windowHeight,
-          available: size.height - size.windowHeight * displayHeightShare,
-        });
-  }, [size, arrangement]);
+  const layout = useMemo(() => (space === null ? null : computeConverterKeypadLayout(space)), [space]);
 
   return (
     <PageScaffold title={category}>

@@ -1,5 +1,5 @@
 // The converter's twenty keys, what each one does, and how the keypad is sized on a given screen.
-import { comfortableKeyHeight } from './keypad_arrangement';
+import { comfortableKeyHeight, type KeypadSpace } from './keypad_arrangement';
 import { layoutKeyGrid, rowsOf, type KeyTable } from './keypad_grid';
 
 export type ConverterKeyClass = 'digit' | 'operator';
@@ -78,16 +78,9 @@ export interface ConverterKeypadLayout {
   readonly keyHeight: number;
 }
 
-export interface ConverterKeypadSpace {
-  /** Width of the keypad: the screen's, or its share when the keypad stands beside the display. */
-  readonly width: number;
-  /** Width of the screen, which decides the narrow-screen ratio; `width` by default. */
-  readonly screenWidth?: number;
-  /** The whole screen's height. */
-  readonly screenHeight: number;
-  /** Height left below the title row and the display. */
-  readonly available: number;
-}
+/** The keypad's space as `keypadSpace` gives it; the screen's width is `width` unless told. */
+export type ConverterKeypadSpace = Pick<KeypadSpace, 'width' | 'screenHeight' | 'available'> &
+  Partial<Pick<KeypadSpace, 'screenWidth'>>;
 
 /**
  * The keypad takes the smaller of the space left and 60 % of the screen height, but on short screens as much of the

@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { computeKeypadLayout } from './calculator_keypad';
+import { computeKeypadLayout } from './calculator_keypad_layout';
 import {
   computeConverterKeypadLayout,
   keypadBottomMargin,
   keypadGap,
   keypadTopMargin,
 } from './converter_keypad';
-import { chooseArrangement, minimumKeyGap, rowGapFor } from './keypad_arrangement';
+import {
+  chooseArrangement,
+  displayHeightShares,
+  keypadSpace,
+  minimumKeyGap,
+  rowGapFor,
+} from './keypad_arrangement';
 
 describe('chooseArrangement', () => {
   it.each([
@@ -39,6 +45,35 @@ describe('rowGapFor', () => {
   });
 });
 
+describe('keypadSpace', () => {
+  const margins = { below: 8, aboveBeside: 8, minimumDisplay: 112 };
+  it.each([
+    // A phone held upright: the display's share of the window above, the rest under it less the margin below.
+    [
+      { width: 390, height: 780, windowHeight: 844 },
+      { arrangement: 'stacked', width: 390, available: 780 - 0.35 * 844 - 8, maxHeight: 660 },
+      0.35 * 844,
+    ],
+    // Turned sideways: half the width, the whole height less the margins, the display as tall as the screen.
+    [
+      { width: 844, height: 334, windowHeight: 390 },
+      { arrangement: 'beside', width: 422, available: 326, maxHeight: 318 },
+      undefined,
+    ],
+  ] as const)('%o leaves the keypad %o', (size, keypad, displayHeight) => {
+    const space = keypadSpace(size, displayHeightShares.calculator, margins);
+    expect(space).toMatchObject({ ...keypad, screenWidth: size.width, screenHeight: size.windowHeight });
+    expect(space.displayHeight).toBe(displayHeight);
+  });
+
+  it('keeps no margins unless told', () => {
+    expect(keypadSpace({ width: 390, height: 788, windowHeight: 844 }, 0.3)).toMatchObject({
+      available: 788 - 0.3 * 844,
+      maxHeight: 788,
+    });
+  });
+});
+
 // Body sizes of the windows a person may hold the phone in, or a desktop window; the screen computes the keypad's
 // width and space from them the same way.
 const calculatorWindows = [
@@ -53,16 +88,14 @@ describe('calculator keypad on every window', () => {
   it.each(calculatorWindows.flatMap((size) => [false, true].map((scientific) => ({ ...size, scientific }))))(
     '$window, scientific $scientific: keys at least 40 high, inside their space',
     ({ window: [, windowHeight], body: [width, height], scientific }) => {
-      const beside = chooseArrangement(width, height) === 'beside';
-      const keypadWidth = beside ? width / 2 : width;
-      const layout = computeKeypadLayout({
-        width: keypadWidth,
-        screenWidth: width,
-        height: windowHeight,
-        available: beside ? height - 8 : height - 0.35 * windowHeight - 8,
-        maxHeight: beside ? height - 16 : height - 112 - 8,
-        scientific,
+      const space = keypadSpace({ width, height, windowHeight }, displayHeightShares.calculator, {
+        below: 8,
+        aboveBeside: 8,
+        minimumDisplay: 112,
       });
+      const keypadWidth = chooseArrangement(width, height) === 'beside' ? width / 2 : width;
+      expect(space.width).toBe(keypadWidth);
+      const layout = computeKeypadLayout({ ...space, scientific });
       expect(layout.tileHeight).toBeGreaterThanOrEqual(40);
       const gridHeight = layout.rows * layout.tileHeight + (layout.rows - 1) * layout.rowGap;
       const gridWidth = layout.columns * layout.tileWidth + (layout.columns - 1) * layout.gap;
@@ -86,14 +119,11 @@ describe('converter keypad on every window', () => {
   it.each(converterWindows)(
     '$window: keys at least 40 high and the grid inside the space below the display',
     ({ window: [, windowHeight], body: [width, height] }) => {
+      const space = keypadSpace({ width, height, windowHeight }, displayHeightShares.converter);
       const beside = chooseArrangement(width, height) === 'beside';
       const available = beside ? height : height - 0.3 * windowHeight;
-      const layout = computeConverterKeypadLayout({
-        width: beside ? width / 2 : width,
-        screenWidth: width,
-        screenHeight: windowHeight,
-        available,
-      });
+      expect(space).toMatchObject({ width: beside ? width / 2 : width, available });
+      const layout = computeConverterKeypadLayout(space);
       expect(layout.keyHeight).toBeGreaterThanOrEqual(40);
       expect(layout.keypadHeight).toBeLessThanOrEqual(available);
       const gridHeight = 5 * layout.keyHeight + 4 * keypadGap + keypadTopMargin + keypadBottomMargin;

@@ -1,5 +1,7 @@
-// Where a keypad screen puts its display and its keypad: one above the other on portrait windows, side by side on
-// windows much wider than tall (a phone turned sideways, a desktop window), where stacking would crush both.
+// Where a keypad screen (the calculator, a converter) puts its display and its keypad: one above the other on
+// portrait windows, side by side on windows much wider than tall (a phone turned sideways, a desktop window), where
+// stacking would crush both; and the space that leaves the keypad.
+import type { ElementSize } from '../widgets/use_element_size';
 
 export type KeypadArrangement = 'stacked' | 'beside';
 
@@ -26,4 +28,62 @@ export function rowGapFor(height: number, rows: number, gap: number): number {
   if (rows < 2) return gap;
   const gapRoom = (height - rows * minimumKeyHeight) / (rows - 1);
   return Math.min(gap, Math.max(minimumKeyGap, gapRoom));
+}
+
+/** Share of the window's height that a screen's display takes above a stacked keypad. */
+export const displayHeightShares = { calculator: 0.35, converter: 0.3 } as const;
+
+/** Room a screen keeps around its keypad, in pixels; none unless told. */
+export interface KeypadMargins {
+  /** Under the keypad, in both arrangements. */
+  readonly below?: number;
+  /** Above a keypad beside the display, which would otherwise reach up to the screen's top. */
+  readonly aboveBeside?: number;
+  /** The least height a display above the keypad keeps on a window too short for both. */
+  readonly minimumDisplay?: number;
+}
+
+/** The room a keypad has on a screen, in the terms its layout takes. */
+export interface KeypadSpace {
+  readonly arrangement: KeypadArrangement;
+  /** The keypad's width: the screen's, or its share beside the display. */
+  readonly width: number;
+  /** The screen's width, which decides the wide-screen rules. */
+  readonly screenWidth: number;
+  /** The window's height, which the display's share and the keypad's own share refer to. */
+  readonly screenHeight: number;
+  /** Height left for the keypad: under the display's share when stacked, the screen's whole height beside it. */
+  readonly available: number;
+  /** The most the keypad may take at all. */
+  readonly maxHeight: number;
+  /** The display's height above the keypad; undefined beside it, where the display takes the screen's height. */
+  readonly displayHeight: number | undefined;
+}
+
+/** The space a screen of `size` leaves its keypad, its display taking `displayShare` of the window when stacked. */
+export function keypadSpace(
+  size: ElementSize,
+  displayShare: number,
+  margins: KeypadMargins = {},
+): KeypadSpace {
+  const { below = 0, aboveBeside = 0, minimumDisplay = 0 } = margins;
+  const arrangement = chooseArrangement(size.width, size.height);
+  const screen = { arrangement, screenWidth: size.width, screenHeight: size.windowHeight };
+  if (arrangement === 'beside') {
+    return {
+      ...screen,
+      width: size.width * besideKeypadShare,
+      available: size.height - below,
+      maxHeight: size.height - below - aboveBeside,
+      displayHeight: undefined,
+    };
+  }
+  const displayHeight = displayShare * size.windowHeight;
+  return {
+    ...screen,
+    width: size.width,
+    available: size.height - displayHeight - below,
+    maxHeight: size.height - minimumDisplay - below,
+    displayHeight,
+  };
 }
