@@ -30,14 +30,16 @@ export function FormulasScreen() {
         <h1 className="formulas-screen__title">Branches of Physics</h1>
         <p className="formulas-screen__subtitle">Explore all physical quantities and formulas.</p>
       </header>
-      <AnimatedSearchBar
-        value={query}
-        onChanged={setQuery}
-        onClear={() => {
-          setQuery('');
-        }}
-        hintText="Search branches..."
-      />
+      <div className="formulas-screen__search">
+        <AnimatedSearchBar
+          value={query}
+          onChanged={setQuery}
+          onClear={() => {
+            setQuery('');
+          }}
+          hintText="Search branches..."
+        />
+      </div>
       <div className="formulas-screen__content">
         {failed && <p className="formulas-screen__message">The formula library could not be loaded.</p>}
         {shown !== null && shown.length === 0 && (

@@ -197,6 +197,70 @@ test.describe('a wide window (1280x800)', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
   test.skip(({ hasTouch }) => hasTouch, 'the wide window runs in the desktop profile');
 
+  test('reading pages, History and Formulas share one column', async ({ page }, testInfo) => {
+    await page.goto('./');
+    await page.evaluate(() => {
+      localStorage.setItem('calc_history', JSON.stringify(['Calc: 2+3 = 5']));
+    });
+    await openHome(page);
+    // A page slides in: its box is read once two reads in a row agree.
+    const columnOf = async (locator: Locator) => {
+      let last = '';
+      let column = { left: 0, right: 0 };
+      await expect
+        .poll(async () => {
+          const box = await locator.boundingBox();
+          if (box === null) return false;
+          column = { left: Math.round(box.x), right: Math.round(box.x + box.width) };
+          const seen = JSON.stringify(column);
+          const settled = seen === last;
+          last = seen;
+          return settled;
+        })
+        .toBe(true);
+      return column;
+    };
+    const columns: Record<string, { left: number; right: number }> = {};
+    const back = page.getByRole('button', { name: 'Back' });
+
+    await selectTab(page, testInfo, 'About');
+    columns.About = await columnOf(page.getByRole('button', { name: 'History' }));
+    await press(page.getByRole('button', { name: 'Features' }), testInfo);
+    columns.Features = await columnOf(page.getByRole('listitem').first());
+    await press(back, testInfo);
+    await press(page.getByRole('button', { name: 'History' }), testInfo);
+    const card = page.getByRole('listitem').first();
+    columns.History = await columnOf(card);
+    // The delete button sits at the end of its own card, not at the window's edge.
+    const deleteButton = await columnOf(card.getByRole('button', { name: 'Delete' }));
+    expect(deleteButton.right).toBeLessThanOrEqual(columns.History.right);
+    await press(back, testInfo);
+
+    await selectTab(page, testInfo, 'Formulas');
+    columns.Formulas = await columnOf(
+      page.getByRole('list', { name: 'Branches' }).getByRole('button').first(),
+    );
+    await press(page.getByRole('button', { name: 'Dynamics (Force & Motion)', exact: true }), testInfo);
+    columns.Branch = await columnOf(page.getByRole('button', { name: "Newton's Second Law", exact: true }));
+    await press(back, testInfo);
+
+    await selectTab(page, testInfo, 'Conversions');
+    columns.Conversions = await columnOf(page.getByRole('searchbox'));
+    await page.getByRole('searchbox').fill('Phi Cipher');
+    await press(
+      page.getByRole('tabpanel').getByRole('button', { name: 'Phi Cipher', exact: true }),
+      testInfo,
+    );
+    columns.Cipher = await columnOf(page.getByLabel('Enter text for encrypt'));
+
+    // Each inside the 760 px column in the middle of the window, and filling most of it.
+    for (const [name, column] of Object.entries(columns)) {
+      expect(column.left, name).toBeGreaterThanOrEqual(260);
+      expect(column.right, name).toBeLessThanOrEqual(1020);
+      expect(column.right - column.left, name).toBeGreaterThan(600);
+    }
+  });
+
   test('the app fills the window and the wide-screen spacing applies', async ({ page }, testInfo) => {
     await openHome(page);
     // No phone-width column: the tab bar and the calculator span the window.
