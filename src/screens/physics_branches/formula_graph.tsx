@@ -5,8 +5,9 @@ import { useId, useMemo, useState } from 'react';
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { axisFraction, curvePath, nearestSampleIndex, scaleFits, tickLabel } from '../../core/formula_graph';
 import type { AxisScale, GraphAxis } from '../../core/formula_graph';
-import { parseDecimalNumber } from '../../core/number_text';
+import { formatExponentForm, formulaNumberForm, parseDecimalNumber } from '../../core/number_text';
 import type { PhysicsFormula } from '../../models/formula_model';
+import { RaisedExponentText } from '../../widgets/fitted_number';
 import { graphInputs, graphLayout } from './formula_graph_source';
 import type { ChosenRange, GraphField } from './formula_graph_source';
 import { axisTitle, describeGraph, pointText, sampleValues, tableRows } from './formula_graph_text';
@@ -100,7 +101,14 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
   // The range fields show what is typed while it is typed for this field and unit, else the range drawn.
   const draftKey = `${String(against)}|${xField.unitText}`;
   const draft = rangeDraft?.key === draftKey ? rangeDraft : null;
-  const rangeText = (value: number) => (Number.isFinite(value) ? String(Number(value.toPrecision(6))) : '');
+  const rangeText = (value: number) => {
+    if (!Number.isFinite(value)) return '';
+    const magnitude = Math.abs(value);
+    // Short enough for the field: six significant digits, and the exponent form for large and small values.
+    return magnitude !== 0 && (magnitude >= 1e6 || magnitude < 1e-4)
+      ? formatExponentForm(value, 6)
+      : String(Number(value.toPrecision(6)));
+  };
   const fromText = draft?.from ?? rangeText(shownRange.from);
   const toText = draft?.to ?? rangeText(shownRange.to);
   const draftFrom = parseDecimalNumber(fromText);
@@ -325,7 +333,7 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
                     <g key={`x${String(tick)}`}>
                       <line className="formula-graph__grid" x1={x} x2={x} y1={box.top} y2={box.bottom} />
                       <text className="formula-graph__tick" x={x} y={box.bottom + 16} textAnchor="middle">
-                        {tickLabel(tick)}
+                        <TickText value={tick} />
                       </text>
                     </g>
                   );
@@ -338,7 +346,7 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
                     <g key={`y${String(tick)}`}>
                       <line className="formula-graph__grid" x1={box.left} x2={box.right} y1={y} y2={y} />
                       <text className="formula-graph__tick" x={box.left - 6} y={y + 4} textAnchor="end">
-                        {tickLabel(tick)}
+                        <TickText value={tick} />
                       </text>
                     </g>
                   );
@@ -416,7 +424,7 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
         </div>
         {data !== null && data.yAxis !== null && message === null && (
           <p className="formula-graph__readout" data-testid="graph-readout">
-            {readText}
+            <RaisedExponentText text={readText} form={formulaNumberForm} />
           </p>
         )}
         {data !== null && message === null && (
@@ -445,5 +453,21 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
         )}
       </figure>
     </section>
+  );
+}
+
+/** A tick's text, its power of ten drawn raised as the results draw theirs: "5×10¹³" rather than "5e+13". */
+function TickText({ value }: { value: number }) {
+  const text = tickLabel(value);
+  const exponentForm = /^(-?[\d.]+)e([+-]\d+)$/.exec(text);
+  if (exponentForm === null) return text;
+  const [, mantissa = '', exponent = ''] = exponentForm;
+  return (
+    <>
+      {mantissa === '1' ? '10' : `${mantissa}×10`}
+      <tspan className="formula-graph__tick-exponent" dy="-0.45em">
+        {exponent.replace(/^\+/, '')}
+      </tspan>
+    </>
   );
 }
