@@ -4,6 +4,7 @@ import { PlatformRoot } from './app_platform';
 import { AppStateRoot, useAppState, useAppStateOnce, useAppStateValue } from './app_state';
 import { createMemoryPlatform, type Platform } from './platform/platform';
 import { angleUnitStorageKey, historyStorageKey, type AppProvider } from './providers/app_provider';
+import { favouritesStorageKey } from './providers/favourites_store';
 
 afterEach(cleanup);
 
@@ -114,7 +115,7 @@ describe('AppStateRoot', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    // Once created, it reads the saved history and the calculator's angle unit, once each.
-    expect(reads).toEqual([historyStorageKey, angleUnitStorageKey]);
+    // Once created, it reads the saved history, the calculator's angle unit and the favourites, once each.
+    expect(reads).toEqual([historyStorageKey, angleUnitStorageKey, favouritesStorageKey]);
   });
 });

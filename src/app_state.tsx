@@ -17,6 +17,8 @@ class AppStateHolder {
     if (this.provider === null) {
       this.provider = new AppProvider(this.platform.preferences);
       this.provider.addListener(this.announce);
+      // The favourites load with the state, so the first grid and list drawn already show them.
+      void this.provider.favourites.loaded;
     }
     return this.provider;
   }

@@ -1,5 +1,6 @@
 // The one application state: calculator, converter and cipher working state, the converter's search text, and the
-// history of calculations and conversions, which its history store keeps in the preferences store.
+// history of calculations and conversions, which its history store keeps in the preferences store, and the
+// favourite categories and formulas, kept by a store of their own.
 import { conversionResultText, invalidConverterInput } from '../core/conversion_result';
 import type { ConversionSetting } from '../core/history_entry';
 import { historyEntryRef, type HistoryChange } from '../core/history_list';
@@ -14,6 +15,7 @@ import { toExpressionNumber } from '../core/number_text';
 import { PhiCipher } from '../core/phi_cipher';
 import { UnitConverter } from '../core/unit_converter';
 import type { Preferences } from '../platform/preferences';
+import { FavouritesStore } from './favourites_store';
 import { HistoryStore } from './history_store';
 
 export { historyCapacity } from '../core/history_list';
@@ -77,6 +79,7 @@ export class AppProvider {
   /** Entries added here (not replaced) since the start. */
   private historyAdditions = 0;
   private converterEntry: ConverterEntry | null = null;
+  private favouritesStore: FavouritesStore | null = null;
 
   constructor(private readonly preferences: Preferences) {
     this.mathEngine = new MathEngine();
@@ -133,6 +136,15 @@ export class AppProvider {
   }
   get searchQuery(): string {
     return this._searchQuery;
+  }
+
+  /** The favourite categories and formulas; read from the store the first time they are asked for, and announced
+   * through this state's listeners. */
+  get favourites(): FavouritesStore {
+    this.favouritesStore ??= new FavouritesStore(this.preferences, () => {
+      this.notifyListeners();
+    });
+    return this.favouritesStore;
   }
 
   addListener(listener: AppStateListener): void {
@@ -311,14 +323,19 @@ export class AppProvider {
   // Converter
 
   setConverterCategory(category: string): void {
-    this.endConversion();
-    this._converterCategory = category;
     const units = UnitConverter.listUnits(category);
     const firstUnit = units[0];
-    if (firstUnit !== undefined) {
-      this._converterFromUnit = firstUnit;
-      this._converterToUnit = units[1] ?? firstUnit;
-    }
+    if (firstUnit === undefined) this.openConverter(category, this._converterFromUnit, this._converterToUnit);
+    else this.openConverter(category, firstUnit, units[1] ?? firstUnit);
+  }
+
+  /** Selects `category` with the two units given (a unit found by the search and its target), reruns the
+   * conversion of the current input, and announces it once. */
+  openConverter(category: string, fromUnit: string, toUnit: string): void {
+    this.endConversion();
+    this._converterCategory = category;
+    this._converterFromUnit = fromUnit;
+    this._converterToUnit = toUnit;
     this._runConversion();
     // The entry of a category's first conversion stays as it is: typing starts an entry of its own.
     this.endConversion();

@@ -9,13 +9,17 @@ function searchField(page: Page) {
   return page.getByRole('searchbox', { name: searchHint });
 }
 
+function categoryGrid(page: Page) {
+  return page.getByRole('region', { name: 'Categories' });
+}
+
 function tile(page: Page, name: string) {
-  return page.locator('.converter-grid').getByRole('button', { name, exact: true });
+  return categoryGrid(page).getByRole('button', { name, exact: true });
 }
 
 /** The names shown on the tiles that are built, in grid order. */
 function tileNames(page: Page) {
-  return page.locator('.converter-grid .category-tile__name');
+  return categoryGrid(page).locator('.category-tile__name');
 }
 
 function converterKey(page: Page, label: string) {
@@ -62,7 +66,7 @@ test('a search without a match says so, and clearing it brings the tiles back', 
 }, testInfo) => {
   await searchField(page).fill('electric_current');
   await expect(page.getByText('No categories found')).toBeVisible();
-  await expect(page.locator('.converter-grid')).toHaveCount(0);
+  await expect(categoryGrid(page)).toHaveCount(0);
   await press(page.getByRole('button', { name: 'Clear search' }), testInfo);
   await expect(searchField(page)).toHaveValue('');
   await expect(tile(page, 'Length')).toBeVisible();
@@ -73,18 +77,18 @@ test('after a change of tab the field shows the search text that filters the gri
   page,
 }, testInfo) => {
   await searchField(page).fill('TEMP');
-  await expect(page.locator('.converter-grid').getByRole('button')).toHaveCount(4);
+  await expect(tileNames(page)).toHaveCount(4);
   await selectTab(page, testInfo, 'Calculator');
   await selectTab(page, testInfo, 'Conversions');
   await expect(searchField(page)).toHaveValue('TEMP');
   await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
-  await expect(page.locator('.converter-grid').getByRole('button')).toHaveCount(4);
+  await expect(tileNames(page)).toHaveCount(4);
 
   // The field goes on from the kept text, and its clear button brings every tile back.
   await searchField(page).press('End');
   await searchField(page).press('Backspace');
   await expect(searchField(page)).toHaveValue('TEM');
-  await expect(page.locator('.converter-grid').getByRole('button')).toHaveCount(4);
+  await expect(tileNames(page)).toHaveCount(4);
   await press(page.getByRole('button', { name: 'Clear search' }), testInfo);
   await expect(searchField(page)).toHaveValue('');
   await expect(tile(page, 'Length')).toBeVisible();
@@ -238,10 +242,13 @@ test('tiles down the grid are built as it scrolls', async ({ page }, testInfo) =
 test('Tab walks the tiles in order past the rows that were built', async ({ page }) => {
   const names = (await import('../../src/core/unit_converter')).UnitConverter.listCategories().slice(0, 25);
   await tile(page, names[0] ?? '').focus();
-  // Pressed back to back: each next tile must already be there when the key arrives.
-  for (const name of names.slice(1)) {
+  // Pressed back to back: each next tile must already be there when the key arrives. Each tile's star comes
+  // right after it.
+  for (const [index, name] of names.slice(1).entries()) {
     await page.keyboard.press('Tab');
-    await expect(page.locator(':focus .category-tile__name')).toHaveText(name);
+    await expect(page.locator(':focus')).toHaveAccessibleName(`Add ${names[index] ?? ''} to favourites`);
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName(name);
   }
 });
 

@@ -1,11 +1,16 @@
 // The formula library: browsing and searching branches and formulas, and evaluating a formula.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { isTouch, openHome, press, selectTab } from './helpers';
 
 async function openFormulasTab(page: Page, testInfo: TestInfo): Promise<void> {
   await openHome(page);
   await selectTab(page, testInfo, 'Formulas');
   await expect(page.getByRole('heading', { name: 'Branches of Physics' })).toBeVisible();
+}
+
+/** The formula cards in `section`, without the stars beside them. */
+function formulaCards(section: Locator) {
+  return section.getByRole('button', { name: /^(?!.* favourites$)/ });
 }
 
 function branchList(page: Page) {
@@ -74,14 +79,14 @@ test('searches formulas of a branch by name and display formula, not by category
   ).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Linear Motion']);
   const linear = page.getByRole('region', { name: 'Linear Motion' });
-  await expect(linear.getByRole('button')).toHaveCount(3);
+  await expect(formulaCards(linear)).toHaveCount(3);
   await expect(
     page.getByRole('button', { name: 'Third Equation of Motion (v²)', exact: true }),
   ).toBeVisible();
 
   await search.fill('sin');
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Projectile Motion']);
-  await expect(page.getByRole('region', { name: 'Projectile Motion' }).getByRole('button')).toHaveCount(3);
+  await expect(formulaCards(page.getByRole('region', { name: 'Projectile Motion' }))).toHaveCount(3);
 
   await search.fill('projectile');
   await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0);

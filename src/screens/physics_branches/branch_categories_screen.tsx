@@ -1,20 +1,23 @@
-// One branch of the formula catalogue: its description and its categories of formula cards, filtered by a search
-// over formula names and display formulas. A card opens the formula calculator.
+// One branch of the formula catalogue: its description, its favourite formulas and its categories of formula
+// cards, filtered by a search over formula names and display formulas. A card opens the formula calculator.
 import { memo, startTransition, useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { useAppStateValue } from '../../app_state';
+import type { Favourite } from '../../core/favourites';
 import type { FormulaCategory, PhysicsBranch, PhysicsFormula } from '../../models/formula_model';
-import { slidePageRoute } from '../../core/utils';
+import type { AppProvider } from '../../providers/app_provider';
 import { afterNextPaint } from '../../widgets/after_paint';
 import { AnimatedSearchBar } from '../../widgets/animated_search_bar';
-import { Icon } from '../../widgets/icon';
 import { useNavigation } from '../../widgets/navigation';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { FormulaCalculatorScreen } from './formula_calculator_screen';
-import { _extractLeftHandVariable, filterCategories } from './formula_search';
+import { favouriteFormulaIds, FormulaEntry, isFavouriteFormula } from './formula_card';
+import { formulaCalculatorRoute } from './formula_calculator_route';
+import { filterCategories } from './formula_search';
 import { EntranceEntry, EntranceList } from './list_entrance';
 import { useProgressiveCount } from './progressive_rendering';
 import './branch_categories_screen.css';
 
 const descriptionKey = 'description';
+const favouritesKey = 'favourites';
 const categoryKey = (category: FormulaCategory) => `category:${category.name}`;
 
 export function BranchCategoriesScreen({ branch }: { branch: PhysicsBranch }) {
@@ -22,20 +25,13 @@ export function BranchCategoriesScreen({ branch }: { branch: PhysicsBranch }) {
   const listQuery = useQueryAfterPaint(query);
   const { push } = useNavigation();
 
+  const favourites = useAppStateValue(selectFavourites);
+  const favouriteIds = useMemo(() => favouriteFormulaIds(favourites), [favourites]);
+
   // Stable, so the memoised list and cards are not redrawn with every keystroke.
   const openFormula = useCallback(
     (formula: PhysicsFormula) => {
-      push(
-        slidePageRoute(
-          <FormulaCalculatorScreen
-            name={formula.name}
-            formula={formula.formula}
-            variables={formula.variables}
-            unit={formula.unit}
-            calculate={formula.calculate}
-          />,
-        ),
-      );
+      push(formulaCalculatorRoute(formula));
     },
     [push],
   );
@@ -53,7 +49,7 @@ export function BranchCategoriesScreen({ branch }: { branch: PhysicsBranch }) {
             hintText="Search formulas..."
           />
         </div>
-        <FormulaList branch={branch} query={listQuery} onOpen={openFormula} />
+        <FormulaList branch={branch} query={listQuery} favouriteIds={favouriteIds} onOpen={openFormula} />
       </div>
     </PageScaffold>
   );
@@ -77,15 +73,20 @@ function useQueryAfterPaint(query: string): string {
   return listQuery;
 }
 
+function selectFavourites(state: AppProvider): readonly Favourite[] {
+  return state.favourites.list;
+}
+
 interface FormulaListProps {
   branch: PhysicsBranch;
   query: string;
+  favouriteIds: ReadonlySet<string>;
   onOpen: (formula: PhysicsFormula) => void;
 }
 
 // Every card stays mounted once drawn; a query only hides and shows cards and sections, so typing never has to
 // build or tear down hundreds of cards. What is shown is exactly the filtered categories.
-const FormulaList = memo(function FormulaList({ branch, query, onOpen }: FormulaListProps) {
+const FormulaList = memo(function FormulaList({ branch, query, favouriteIds, onOpen }: FormulaListProps) {
   const shown = useMemo(() => {
     const categories = filterCategories(branch, query);
     return {
@@ -93,9 +94,24 @@ const FormulaList = memo(function FormulaList({ branch, query, onOpen }: Formula
       formulas: new Set(categories.flatMap((category) => category.formulas)),
     };
   }, [branch, query]);
+  // The branch's favourites that the query keeps, in catalogue order.
+  const favouriteFormulas = useMemo(
+    () =>
+      branch.categories.flatMap((category) =>
+        category.formulas.filter(
+          (formula) => shown.formulas.has(formula) && isFavouriteFormula(favouriteIds, branch.name, formula),
+        ),
+      ),
+    [branch, shown, favouriteIds],
+  );
   const totalCards = branch.categories.reduce((sum, category) => sum + category.formulas.length, 0);
   const drawnSections = takeCards(branch.categories, useProgressiveCount(totalCards));
-  const [initialKeys] = useState(() => [descriptionKey, ...branch.categories.map(categoryKey)]);
+  // The favourites take a place in the entrance only when there are some to show.
+  const [initialKeys] = useState(() => [
+    descriptionKey,
+    ...(favouriteFormulas.length > 0 ? [favouritesKey] : []),
+    ...branch.categories.map(categoryKey),
+  ]);
 
   return (
     // data-query: the query the list reflects, which may trail the field by a render.
@@ -104,6 +120,15 @@ const FormulaList = memo(function FormulaList({ branch, query, onOpen }: Formula
         <EntranceEntry entryKey={descriptionKey} hidden={query !== ''}>
           <p className="branch-screen__description">{branch.description}</p>
         </EntranceEntry>
+        <EntranceEntry entryKey={favouritesKey} hidden={favouriteFormulas.length === 0}>
+          <FormulaSection
+            title="Favourites"
+            branch={branch.name}
+            formulas={favouriteFormulas}
+            favouriteIds={favouriteIds}
+            onOpen={onOpen}
+          />
+        </EntranceEntry>
         {drawnSections.map(({ category, drawn }) => (
           <EntranceEntry
             key={category.name}
@@ -111,9 +136,11 @@ const FormulaList = memo(function FormulaList({ branch, query, onOpen }: Formula
             hidden={!shown.categoryNames.has(category.name)}
           >
             <CategorySection
+              branch={branch.name}
               category={category}
               drawn={drawn}
               shownFormulas={shown.formulas}
+              favouriteIds={favouriteIds}
               onOpen={onOpen}
             />
           </EntranceEntry>
@@ -137,14 +164,23 @@ function takeCards(categories: readonly FormulaCategory[], budget: number) {
 }
 
 interface CategorySectionProps {
+  branch: string;
   category: FormulaCategory;
   /** How many of the category's cards are drawn so far. */
   drawn: number;
   shownFormulas: ReadonlySet<PhysicsFormula>;
+  favouriteIds: ReadonlySet<string>;
   onOpen: (formula: PhysicsFormula) => void;
 }
 
-function CategorySection({ category, drawn, shownFormulas, onOpen }: CategorySectionProps) {
+function CategorySection({
+  branch,
+  category,
+  drawn,
+  shownFormulas,
+  favouriteIds,
+  onOpen,
+}: CategorySectionProps) {
   const headingId = useId();
   return (
     <section className="category-section" aria-labelledby={headingId}>
@@ -155,8 +191,42 @@ function CategorySection({ category, drawn, shownFormulas, onOpen }: CategorySec
         {category.formulas.slice(0, drawn).map((formula) => (
           <FormulaItem
             key={`${formula.name}\u0000${formula.formula}`}
+            branch={branch}
             formula={formula}
             shown={shownFormulas.has(formula)}
+            favourite={isFavouriteFormula(favouriteIds, branch, formula)}
+            onOpen={onOpen}
+          />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+interface FormulaSectionProps {
+  title: string;
+  branch: string;
+  formulas: readonly PhysicsFormula[];
+  favouriteIds: ReadonlySet<string>;
+  onOpen: (formula: PhysicsFormula) => void;
+}
+
+/** A titled section of every formula given (the favourites, which are few). */
+function FormulaSection({ title, branch, formulas, favouriteIds, onOpen }: FormulaSectionProps) {
+  const headingId = useId();
+  return (
+    <section className="category-section" aria-labelledby={headingId}>
+      <h2 className="category-section__title" id={headingId}>
+        {title}
+      </h2>
+      <ul className="category-section__cards">
+        {formulas.map((formula) => (
+          <FormulaItem
+            key={`${formula.name}\u0000${formula.formula}`}
+            branch={branch}
+            formula={formula}
+            shown
+            favourite={isFavouriteFormula(favouriteIds, branch, formula)}
             onOpen={onOpen}
           />
         ))}
@@ -166,48 +236,23 @@ function CategorySection({ category, drawn, shownFormulas, onOpen }: CategorySec
 }
 
 interface FormulaItemProps {
+  branch: string;
   formula: PhysicsFormula;
   shown: boolean;
+  favourite: boolean;
   onOpen: (formula: PhysicsFormula) => void;
 }
 
-const FormulaItem = memo(function FormulaItem({ formula, shown, onOpen }: FormulaItemProps) {
+const FormulaItem = memo(function FormulaItem({
+  branch,
+  formula,
+  shown,
+  favourite,
+  onOpen,
+}: FormulaItemProps) {
   return (
     <li className="category-section__item" hidden={!shown}>
-      <FormulaCard formula={formula} onOpen={onOpen} />
+      <FormulaEntry branch={branch} formula={formula} favourite={favourite} onOpen={onOpen} />
     </li>
-  );
-});
-
-interface FormulaCardProps {
-  formula: PhysicsFormula;
-  onOpen: (formula: PhysicsFormula) => void;
-}
-
-const FormulaCard = memo(function FormulaCard({ formula, onOpen }: FormulaCardProps) {
-  const detailsId = useId();
-  return (
-    <button
-      type="button"
-      className="formula-card"
-      aria-label={formula.name}
-      aria-describedby={detailsId}
-      onClick={() => {
-        onOpen(formula);
-      }}
-    >
-      <span className="formula-card__symbol" aria-hidden="true">
-        {_extractLeftHandVariable(formula.formula)}
-      </span>
-      <span className="formula-card__texts">
-        <span className="formula-card__name">{formula.name}</span>
-        <span className="formula-card__details" id={detailsId}>
-          <span className="formula-card__formula">{formula.formula}</span>
-          {'\n'}
-          {formula.description}
-        </span>
-      </span>
-      <Icon name="calculate" size={22} className="formula-card__icon" />
-    </button>
   );
 });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { PlatformRoot } from '../../app_platform';
+import { AppStateRoot } from '../../app_state';
 import { PhysicsFormulasData } from '../../data/physics_formulas_data';
 import { MemoryClipboard } from '../../platform/clipboard';
 import { createMemoryPlatform } from '../../platform/platform';
@@ -18,9 +19,11 @@ afterEach(cleanup);
 function renderInApp(screenElement: ReactNode, platform = createMemoryPlatform()) {
   render(
     <PlatformRoot platform={platform}>
-      <ToastRoot>
-        <NavigationRoot>{screenElement}</NavigationRoot>
-      </ToastRoot>
+      <AppStateRoot>
+        <ToastRoot>
+          <NavigationRoot>{screenElement}</NavigationRoot>
+        </ToastRoot>
+      </AppStateRoot>
     </PlatformRoot>,
   );
   return userEvent.setup();
@@ -225,6 +228,36 @@ describe('BranchCategoriesScreen', () => {
     expect(bernoulli).toHaveAccessibleDescription(/^P \+ ½ρv² \+ ρgh = Constant/);
   });
 
+  it('a starred formula comes first in a Favourites section, and leaves it when unstarred', async () => {
+    if (!fluid) throw new Error('no branch');
+    const user = renderInApp(<BranchCategoriesScreen branch={fluid} />);
+    await user.click(screen.getByRole('button', { name: 'Add Buoyant Force to favourites' }));
+    await waitFor(() => {
+      expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+        'Favourites',
+        'Hydrostatics',
+        'Hydrodynamics',
+      ]);
+    });
+    const favourites = screen.getByRole('region', { name: 'Favourites' });
+    expect(
+      within(favourites)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Buoyant Force', 'Remove Buoyant Force from favourites']);
+    // The card keeps its place in its category too, starred there as well.
+    const hydrostatics = screen.getByRole('region', { name: 'Hydrostatics' });
+    await user.click(
+      within(hydrostatics).getByRole('button', { name: 'Remove Buoyant Force from favourites' }),
+    );
+    await waitFor(() => {
+      expect(screen.queryByRole('region', { name: 'Favourites' })).toBeNull();
+    });
+    expect(
+      within(hydrostatics).getByRole('button', { name: 'Add Buoyant Force to favourites' }),
+    ).toBeVisible();
+  });
+
   it('filters formulas, leaving out the description and emptied sections', async () => {
     if (!fluid) throw new Error('no branch');
     const user = renderInApp(<BranchCategoriesScreen branch={fluid} />);
@@ -243,8 +276,11 @@ describe('BranchCategoriesScreen', () => {
         'Back',
         'Clear search',
         'Fluid Pressure (Depth)',
+        'Add Fluid Pressure (Depth) to favourites',
         'Buoyant Force',
+        'Add Buoyant Force to favourites',
         "Bernoulli's Equation (Constant)",
+        "Add Bernoulli's Equation (Constant) to favourites",
       ]);
     });
   });
