@@ -235,8 +235,8 @@ function MainLine({ text, keepEnd, onHold, onCopyKey, onPasteKey }: MainLineProp
     >
       <div ref={leavingRef} className="calculator-screen__main-leaving" aria-hidden="true">
         {generation > 0 && (
+          // Updated in place: its text differs from the last one it drew, so it takes the shown line's scale again.
           <FittedNumber
-            key={generation}
             className="calculator-screen__main-text"
             text={leaving}
             keepEnd={keepEnd}
