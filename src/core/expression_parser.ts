@@ -99,7 +99,7 @@ const symbolTokens: Readonly<Record<string, Token>> = {
 const endToken: Token = { kind: 'end' };
 
 /** The tokens of `text` followed by an end token, or null when a character starts no token. */
-export function tokenize(text: string): Token[] | null {
+function tokenize(text: string): Token[] | null {
   const tokens: Token[] = [];
   let position = 0;
   for (;;) {
@@ -153,13 +153,22 @@ function peek(state: ParseState): Token {
 /** Reads the token ahead when it is one of the operators `symbols`; the one read, else undefined. */
 function takeOperator<Wanted extends OperatorSymbol>(
   state: ParseState,
-  ...symbols: readonly Wanted[]
+  symbols: readonly Wanted[],
 ): Wanted | undefined {
   const token = peek(state);
-  const symbol = symbols.find((candidate) => token.kind === 'operator' && token.symbol === candidate);
-  if (symbol !== undefined) state.position++;
-  return symbol;
+  if (token.kind !== 'operator' || !(symbols as readonly OperatorSymbol[]).includes(token.symbol))
+    return undefined;
+  state.position++;
+  return token.symbol as Wanted;
 }
+
+// The operators of each level, for `takeOperator`.
+const sumOperators = ['+', '-'] as const;
+const productOperators = ['*', '/'] as const;
+const remainderOperator = ['%'] as const;
+const signs = ['-', '+'] as const;
+const factorialOperator = ['!'] as const;
+const powerOperator = ['^'] as const;
 
 const binaryOperators: Readonly<Record<'+' | '-' | '*' | '/' | '%', BinaryOperator>> = {
   '+': 'add',
@@ -172,9 +181,9 @@ const binaryOperators: Readonly<Record<'+' | '-' | '*' | '/' | '%', BinaryOperat
 function parseSum(state: ParseState): ExpressionNode {
   let left = parseProduct(state);
   for (
-    let symbol = takeOperator(state, '+', '-');
+    let symbol = takeOperator(state, sumOperators);
     symbol !== undefined;
-    symbol = takeOperator(state, '+', '-')
+    symbol = takeOperator(state, sumOperators)
   ) {
     left = { kind: 'binary', operator: binaryOperators[symbol], left, right: parseProduct(state) };
   }
@@ -184,9 +193,9 @@ function parseSum(state: ParseState): ExpressionNode {
 function parseProduct(state: ParseState): ExpressionNode {
   let left = parseRemainder(state);
   for (
-    let symbol = takeOperator(state, '*', '/');
+    let symbol = takeOperator(state, productOperators);
     symbol !== undefined;
-    symbol = takeOperator(state, '*', '/')
+    symbol = takeOperator(state, productOperators)
   ) {
     left = { kind: 'binary', operator: binaryOperators[symbol], left, right: parseRemainder(state) };
   }
@@ -195,14 +204,14 @@ function parseProduct(state: ParseState): ExpressionNode {
 
 function parseRemainder(state: ParseState): ExpressionNode {
   let left = parseSigned(state);
-  while (takeOperator(state, '%') !== undefined) {
+  while (takeOperator(state, remainderOperator) !== undefined) {
     left = { kind: 'binary', operator: 'remainder', left, right: parseSigned(state) };
   }
   return left;
 }
 
 function parseSigned(state: ParseState): ExpressionNode {
-  const sign = takeOperator(state, '-', '+');
+  const sign = takeOperator(state, signs);
   if (sign === undefined) return parseFactorial(state);
   const operand = parseSigned(state);
   return sign === '-' ? { kind: 'negate', operand } : operand;
@@ -210,18 +219,18 @@ function parseSigned(state: ParseState): ExpressionNode {
 
 function parseFactorial(state: ParseState): ExpressionNode {
   let operand = parsePower(state);
-  while (takeOperator(state, '!') !== undefined) operand = { kind: 'factorial', operand };
+  while (takeOperator(state, factorialOperator) !== undefined) operand = { kind: 'factorial', operand };
   return operand;
 }
 
 function parsePower(state: ParseState): ExpressionNode {
   const base = parseOperand(state);
-  if (takeOperator(state, '^') === undefined) return base;
+  if (takeOperator(state, powerOperator) === undefined) return base;
   return { kind: 'binary', operator: 'power', left: base, right: parseExponent(state) };
 }
 
 function parseExponent(state: ParseState): ExpressionNode {
-  const sign = takeOperator(state, '-', '+');
+  const sign = takeOperator(state, signs);
   if (sign === undefined) return parsePower(state);
   const operand = parseExponent(state);
   return sign === '-' ? { kind: 'negate', operand } : operand;
@@ -285,7 +294,7 @@ function expectClose(state: ParseState, bracket: ')' | '}'): void {
 }
 
 /** The syntax tree of `text`, or the reason it is not an expression. */
-export function parseExpression(
+function parseExpression(
   text: string,
   constants: ReadonlyMap<string, number>,
 ): ExpressionNode | ParseFailure {

@@ -12,6 +12,8 @@ export type RewriteRule =
   | {
       readonly kind: 'pattern';
       readonly name: string;
+      /** Every match holds this text, so a text without it is left alone without a search. */
+      readonly onlyWith?: string;
       readonly pattern: RegExp;
       readonly replacement: string | Replacer;
     }
@@ -39,12 +41,14 @@ export const REWRITE_RULES: readonly RewriteRule[] = [
   {
     kind: 'pattern',
     name: 'implicit multiplication between brackets: (2)(3) → (2)*(3)',
+    onlyWith: ')(',
     pattern: /\)\(/g,
     replacement: ')*(',
   },
   {
     kind: 'pattern',
     name: 'implicit multiplication after a bracket: (2)3 → (2)*3',
+    onlyWith: ')',
     pattern: /\)(\d)/g,
     replacement: ')*$1',
   },
@@ -52,6 +56,7 @@ export const REWRITE_RULES: readonly RewriteRule[] = [
     kind: 'pattern',
     // Plain form: ([\d.]+)\s*-\s*([\d.]+)%\s*discount
     name: 'discount: 200 - 10% discount → 200-(200*(10/100))',
+    onlyWith: '%',
     pattern: /(?<![\d.])([\d.]+)\s*-\s*([\d.]+)%\s*discount/gi,
     replacement: (_match, price = '', percent = '') => `${price}-(${price}*(${percent}/100))`,
   },
@@ -59,6 +64,7 @@ export const REWRITE_RULES: readonly RewriteRule[] = [
     kind: 'pattern',
     // Plain form: ([\d.]+)%\s*of\s*([\d.]+)
     name: 'percentage of: 15% of 80 → (15/100)*80',
+    onlyWith: '%',
     pattern: /(?<![\d.])([\d.]+)%\s*of\s*([\d.]+)/gi,
     replacement: (_match, percent = '', whole = '') => `(${percent}/100)*${whole}`,
   },
@@ -69,6 +75,7 @@ export const REWRITE_RULES: readonly RewriteRule[] = [
     // inside a run of digits ends where the one from the run's start does, and fails as it did. The exception is
     // the run's first digit after a "%", which the plain form's [^%] leaves to start the base.
     name: 'percentage added or taken: 50+10% → 50+(50*(10/100))',
+    onlyWith: '%',
     pattern:
       /(^|[^%\d]|(?<=%)\d|\d(?!\d))(?=(\d+(?:\.\d*)?|\.\d+))\2\s*([+-])\s*(?=(\d+(?:\.\d*)?|\.\d+))\4%/g,
     replacement: (_match, before = '', base = '', sign = '', percent = '') =>
@@ -78,12 +85,14 @@ export const REWRITE_RULES: readonly RewriteRule[] = [
     kind: 'pattern',
     // Plain form: ([\d.]+)%
     name: 'remaining percentages: 10% → (10/100)',
+    onlyWith: '%',
     pattern: /(?<![\d.])([\d.]+)%/g,
     replacement: '($1/100)',
   },
   {
     kind: 'pattern',
     name: 'square root of a bare number: sqrt9 → sqrt(9)',
+    onlyWith: 'sqrt',
     pattern: /sqrt([\d.]+)/g,
     replacement: 'sqrt($1)',
   },
@@ -98,6 +107,7 @@ export const REWRITE_RULES: readonly RewriteRule[] = [
     kind: 'pattern',
     // A whole integer literal: not the fraction of 9.5, not the digits of a name, not glued to digits after it.
     name: 'factorial of an integer up to 20, written exactly: 5! → 120',
+    onlyWith: '!',
     pattern: /(?<![.\w$])(\d+)!(?![\d.])/g,
     replacement: (match, digits = '') => exactFactorials[Number(digits)] ?? match,
   },
@@ -134,6 +144,7 @@ function rewriteCalls(text: string, opening: string, rewrite: (argument: string)
 export function applyRule(text: string, rule: RewriteRule): string {
   switch (rule.kind) {
     case 'pattern':
+      if (rule.onlyWith !== undefined && !text.includes(rule.onlyWith)) return text;
       // A string replacement reads "$1" as group 1; the typed overloads of replace want the two kinds apart.
       return typeof rule.replacement === 'string'
         ? text.replace(rule.pattern, rule.replacement)

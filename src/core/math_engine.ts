@@ -79,10 +79,8 @@ export function usesAngles(expression: string): boolean {
   return /sin|cos|tan/.test(expression);
 }
 
+/** Holds nothing that changes: one engine serves the whole run of the app. */
 export class MathEngine {
-  /** The symbol replacement table, keyed by typed symbol in table order. */
-  readonly symbolReplacements: ReadonlyMap<string, string> = new Map(SYMBOL_REPLACEMENT_TABLE);
-
   /** The result text of `expression`: "" for an empty text, else a number text or an error text. */
   evaluate(expression: string, angleUnit: AngleUnit = 'radians'): string {
     if (expression === '') return '';

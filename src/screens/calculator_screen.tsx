@@ -1,7 +1,6 @@
 // The Calculator tab: the display of the shared calculator state and the basic or scientific keypad.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { usePlatform } from '../app_platform';
 import { useAppState } from '../app_state';
 import { EXPRESSION_TOO_LONG, type AngleUnit } from '../core/math_engine';
 import { toPortableNumber } from '../core/number_text';
@@ -13,7 +12,7 @@ import { useCopyGesture } from '../widgets/use_copy_gesture';
 import { useCopyText } from '../widgets/use_copy_text';
 import { useElementSize } from '../widgets/use_element_size';
 import { keepFocusOnPress, useKeypadKeyboard } from '../widgets/use_keypad_keyboard';
-import { useStillShown } from '../widgets/use_still_shown';
+import { usePasteText } from '../widgets/use_paste_text';
 import { keyAction, type KeyAction } from './calculator_key_actions';
 import { keyLabelForKeyboard } from './calculator_keyboard';
 import { angleUnitKey, angleUnitKeyFaces, keypadKeys } from './calculator_keypad';
@@ -84,8 +83,7 @@ export function CalculatorScreen() {
   );
 
   const copyText = useCopyText();
-  const { clipboard } = usePlatform();
-  const shown = useStillShown();
+  const pasteText = usePasteText();
   const [menuOpen, setMenuOpen] = useState(false);
 
   // Read from the state when they run, so they stay the same functions while the text changes.
@@ -93,8 +91,7 @@ export function CalculatorScreen() {
     void copyText(toPortableNumber(shownMainText(state)));
   }, [copyText, state]);
   const pasteIntoExpression = useCallback(() => {
-    void clipboard.readText().then((pasted) => {
-      if (!shown.current) return;
+    void pasteText((pasted) => {
       const expression = pasted === null ? null : pastedExpressionText(pasted);
       if (expression === null) {
         toast.show(pasted === null ? nothingToPasteMessage : notPastableMessage);
@@ -102,7 +99,7 @@ export function CalculatorScreen() {
       }
       if (!state.appendCalc(expression)) toast.show(EXPRESSION_TOO_LONG);
     });
-  }, [clipboard, shown, toast, state]);
+  }, [pasteText, toast, state]);
   const clipboardKeys = useMemo(
     () => ({ onCopy: copyMainLine, onPaste: pasteIntoExpression }),
     [copyMainLine, pasteIntoExpression],

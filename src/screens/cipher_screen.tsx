@@ -2,14 +2,13 @@
 import { motion } from 'motion/react';
 import { Fragment, useId, useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
-import { usePlatform } from '../app_platform';
 import { useAppState } from '../app_state';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
 import { Icon } from '../widgets/icon';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { useCopyText } from '../widgets/use_copy_text';
-import { useStillShown } from '../widgets/use_still_shown';
+import { usePasteText } from '../widgets/use_paste_text';
 import './cipher_screen.css';
 
 // Beyond this many characters the output wraps anywhere rather than between tokens, to keep the box cheap to draw.
@@ -35,11 +34,10 @@ function setCipherDirection(state: AppProvider, encrypt: boolean): void {
 
 export function CipherScreen() {
   const state = useAppState();
-  const { clipboard } = usePlatform();
   const copyText = useCopyText();
   const [encryptText, setEncryptText] = useState('');
   const [decryptText, setDecryptText] = useState('');
-  const shown = useStillShown();
+  const pasteText = usePasteText();
 
   const type = (encrypt: boolean, text: string) => {
     if (encrypt) setEncryptText(text);
@@ -49,11 +47,10 @@ export function CipherScreen() {
   };
 
   // A paste acts like typing into the field it stands under: it fills that field and runs that field's direction.
-  const paste = async (encrypt: boolean) => {
-    const text = await clipboard.readText();
-    if (!shown.current || text === null) return;
-    type(encrypt, text);
-  };
+  const paste = (encrypt: boolean) =>
+    pasteText((text) => {
+      if (text !== null) type(encrypt, text);
+    });
 
   const clear = (encrypt: boolean) => {
     if (encrypt) setEncryptText('');
