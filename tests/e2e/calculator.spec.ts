@@ -139,6 +139,10 @@ test('the angle unit shows on the scientific keypad, switches with one tap and s
   await expect(page.getByRole('tabpanel').getByTestId('calc-live-result')).toHaveText('= 0.5');
   await pressKeys(page, testInfo, ['=']);
   await expect(mainLine(page)).toHaveText('0.5');
+  // The history is written in the background; the reload waits until it holds the entry.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('calc_history')))
+    .toContain('sin(30) (degrees) = 0.5');
 
   await page.reload();
   await waitForHome(page);
