@@ -1,6 +1,6 @@
 // What the formula calculator knows about each quantity it shows (an input, or the formula's result): its caption,
 // its short name and its units, and the round trips between the unit chosen for it and the formula's own unit.
-import { readFormulaLabel, readResultQuantity } from './formula_label';
+import { labelInUnit, readFormulaLabel, readResultQuantity } from './formula_label';
 import type { FormulaQuantity } from './formula_label';
 import { convertFieldValue, quantityUnitChoices, unitSymbolOf } from './formula_units';
 import type { UnitChoices } from './formula_units';
@@ -12,24 +12,20 @@ export interface Quantity {
   readonly shortName: string;
   /** The unit as the formula writes it, shown while the quantity's own unit is chosen. */
   readonly ownUnit: string;
-  /** Where the label writes its unit (start and end of that text), for a caption naming another; null if nowhere. */
-  readonly unitInLabel: { readonly start: number; readonly end: number } | null;
+  /** The quantity as its label reads, for a caption naming another unit in its unit's place. */
+  readonly read: FormulaQuantity;
   /** The units offered, its own first; null where there is no other to choose. */
   readonly choices: UnitChoices | null;
   readonly constant: PhysicalConstant | null;
 }
 
-function withChoices(
-  quantity: FormulaQuantity,
-  ownUnit: string,
-  unitInLabel: Quantity['unitInLabel'],
-): Quantity {
+function withChoices(quantity: FormulaQuantity, ownUnit: string): Quantity {
   const choices = quantityUnitChoices(quantity);
   return {
     label: quantity.label,
     shortName: quantity.shortName,
     ownUnit,
-    unitInLabel,
+    read: quantity,
     choices: choices !== null && choices.units.length > 1 ? choices : null,
     constant: quantity.constant,
   };
@@ -37,22 +33,12 @@ function withChoices(
 
 export function inputQuantity(label: string): Quantity {
   const quantity = readFormulaLabel(label);
-  // The unit stands in the label's last brackets: "Mass (kg)", "Angle (θ) [degrees]".
-  const written =
-    quantity.unit === null ? null : (/\[([^\]]+)\]$/.exec(label) ?? /\(([^()]+)\)$/.exec(label));
-  const unitInLabel =
-    written === null ? null : { start: written.index + 1, end: written.index + written[0].length - 1 };
-  return withChoices(quantity, quantity.unit ?? '', unitInLabel);
+  return withChoices(quantity, quantity.unit ?? '');
 }
 
 /** The result of the formula `formulaName`, whose left-hand side is `symbol`, in `unit` as the formula writes it. */
 export function resultQuantity(symbol: string, unit: string, formulaName: string): Quantity {
-  const quantity = readResultQuantity(symbol, unit, formulaName);
-  // The label is "symbol (unit)" or "symbol (unit (note))".
-  const bare = unit.replace(/\s+\([^()]*\)$/, '').trim();
-  const start = symbol.length + 2;
-  const unitInLabel = quantity.unit === null || bare === '' ? null : { start, end: start + bare.length };
-  return withChoices(quantity, unit, unitInLabel);
+  return withChoices(readResultQuantity(symbol, unit, formulaName), unit);
 }
 
 /** The quantity's own unit among its choices (the first), or undefined when it has no choices. */
@@ -69,9 +55,9 @@ export function shownUnit(quantity: Quantity, chosen: string | undefined): strin
 export function captionOf(quantity: Quantity, chosen: string | undefined): string {
   if (chosen === undefined || chosen === ownUnitChoice(quantity)) return quantity.label;
   const symbol = unitSymbolOf(chosen);
-  const { label, unitInLabel } = quantity;
-  if (unitInLabel === null) return `${label} (${symbol})`;
-  return `${label.slice(0, unitInLabel.start)}${symbol}${label.slice(unitInLabel.end)}`;
+  return quantity.read.unitPlace === null
+    ? `${quantity.label} (${symbol})`
+    : labelInUnit(quantity.read, symbol);
 }
 
 /** Brings a value typed in the chosen unit into the formula's unit; undefined when no conversion is needed. */

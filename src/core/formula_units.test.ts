@@ -58,11 +58,10 @@ describe('unitChoicesFor', () => {
     ['Pa', 'Bulk Modulus', 'Bulk Modulus', 'pascal (Pa)'],
     ['°', '', 'Angle', 'Degree (°)'],
     ['K', '', 'Temperature', 'Kelvin (K)'],
-    ['m/s (Velocity 2)', '', 'Speed', 'm/s'],
     // Own units the converter lacks come first, then the category of their dimension.
     ['GeV', 'Beam Energy', 'Energy', 'GeV'],
     ['Mpc', 'Distance', 'Length', 'Mpc'],
-    ['pc (Parsecs)', 'Parsecs', 'Length', 'pc'],
+    ['pc', 'Parsecs', 'Length', 'pc'],
     ['km/s', "Hubble's Law", 'Speed', 'km/s'],
     ['S/cm', 'Conductivity', 'Conductivity', 'S/cm'],
     ['1/K', 'Coefficient of Linear Expansion', 'Thermal Expansion', '/K'],

@@ -204,12 +204,12 @@ function chooseCategory(candidates: readonly Candidate[], name: string): Candida
 }
 
 /**
- * The units a quantity measured in `unitText` (as a formula writes it, "m/s (Velocity 2)" included) and called
- * `name` can be shown in: its own unit first, then the units of the category chosen by `chooseCategory`. Null when
+ * The units a quantity measured in `unitText` (a unit as the label reader gives it, such as "m/s" or "GeV") and
+ * called `name` can be shown in: its own unit first, then the units of the category chosen by `chooseCategory`. Null when
  * the text is not a unit the parser reads and no converter unit is spelled so.
  */
 export function unitChoicesFor(unitText: string, name = ''): UnitChoices | null {
-  const wanted = unitText.replace(/\s+\([^()]*\)$/, '').trim();
+  const wanted = unitText.trim();
   if (wanted === '') return null;
   const measure = parseUnit(wanted);
   const chosen = chooseCategory(candidatesFor(wanted, measure), name);
