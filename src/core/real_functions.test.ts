@@ -1,6 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { cosine, euclideanRemainder, factorial, power, sine, tangent } from './real_functions';
+import {
+  arccosineInDegrees,
+  arcsineInDegrees,
+  arctangentInDegrees,
+  cosine,
+  cosineOfDegrees,
+  euclideanRemainder,
+  factorial,
+  power,
+  sine,
+  sineOfDegrees,
+  tangent,
+  tangentOfDegrees,
+} from './real_functions';
 
 describe('factorial', () => {
   it.each([
@@ -84,5 +97,55 @@ describe('euclideanRemainder', () => {
     [5, 0, NaN],
   ])('%d %% %d is %d', (dividend, divisor, expected) => {
     expect(euclideanRemainder(dividend, divisor)).toBe(expected);
+  });
+});
+
+describe('trigonometric functions of degrees', () => {
+  it.each([
+    ['sin', sineOfDegrees, 30, 0.5],
+    ['sin', sineOfDegrees, -210, 0.5],
+    ['sin', sineOfDegrees, 720 + 270, -1],
+    ['sin', sineOfDegrees, -1e-30, -Math.sin((1e-30 * Math.PI) / 180)],
+    ['sin', sineOfDegrees, 1e20, sineOfDegrees(280)],
+    ['sin', sineOfDegrees, 45, Math.SQRT1_2],
+    ['cos', cosineOfDegrees, 60, 0.5],
+    ['cos', cosineOfDegrees, -90, 0],
+    ['cos', cosineOfDegrees, 360 * 2 ** 40 + 60, 0.5],
+    ['tan', tangentOfDegrees, 45, 1],
+    ['tan', tangentOfDegrees, -45, -1],
+    ['tan', tangentOfDegrees, 225, 1],
+    ['tan', tangentOfDegrees, 90, NaN],
+    ['tan', tangentOfDegrees, 270, NaN],
+  ])('%s(%d°) is %d', (_name, trigonometric, degrees, expected) => {
+    expect(trigonometric(degrees)).toBe(expected);
+  });
+
+  it.each([sineOfDegrees, cosineOfDegrees, tangentOfDegrees])(
+    '%o of infinity or NaN is NaN',
+    (trigonometric) => {
+      expect(trigonometric(Infinity)).toBeNaN();
+      expect(trigonometric(NaN)).toBeNaN();
+    },
+  );
+
+  it('agree with the radian functions to 14 digits away from the exact angles', () => {
+    for (let degrees = -720.5; degrees <= 720; degrees += 7.25) {
+      const radians = (degrees * Math.PI) / 180;
+      expect(sineOfDegrees(degrees)).toBeCloseTo(Math.sin(radians), 14);
+      expect(cosineOfDegrees(degrees)).toBeCloseTo(Math.cos(radians), 14);
+    }
+  });
+
+  it.each([
+    ['arcsin', arcsineInDegrees, 0.5, 30],
+    ['arcsin', arcsineInDegrees, -1, -90],
+    ['arcsin', arcsineInDegrees, 2, NaN],
+    ['arccos', arccosineInDegrees, -0.5, 120],
+    ['arccos', arccosineInDegrees, 1, 0],
+    ['arctan', arctangentInDegrees, 1, 45],
+    ['arctan', arctangentInDegrees, -Infinity, -90],
+    ['arctan', arctangentInDegrees, Math.sqrt(3), (Math.atan(Math.sqrt(3)) * 180) / Math.PI],
+  ])('%s(%d) is %d°', (_name, inverse, value, expected) => {
+    expect(inverse(value)).toBe(expected);
   });
 });

@@ -16,19 +16,23 @@ export function tangent(argument: number): number {
   return Number.isInteger(argument / Math.PI) ? 0 : Math.tan(argument);
 }
 
-/** `degrees` reduced to [0, period), exactly: the remainder of doubles is exact. */
-function reducedDegrees(degrees: number, period: number): number {
-  const remainder = degrees % period;
-  if (remainder >= 0) return remainder;
-  const lifted = remainder + period;
-  // A tiny negative remainder rounds up to the period itself, which is the same angle as 0.
-  return lifted === period ? 0 : lifted;
+/** An angle in degrees reduced to one period, keeping its sign: the remainder of doubles is exact. */
+interface ReducedAngle {
+  /** In (−period, period), so that a tiny angle keeps its digits. */
+  readonly signed: number;
+  /** In [0, period), for the tables of exact values. */
+  readonly positive: number;
 }
 
-/** An angle in degrees within 45° of `quarter` right angles, as that many quarters and the rest in radians. */
-function quarterAndRest(reduced: number): readonly [quarter: number, restRadians: number] {
-  const quarter = Math.round(reduced / 90);
-  return [quarter % 4, ((reduced - 90 * quarter) * Math.PI) / 180];
+function reducedDegrees(degrees: number, period: number): ReducedAngle {
+  const signed = degrees % period;
+  return { signed, positive: signed < 0 ? signed + period : signed };
+}
+
+/** An angle in degrees as a number of right angles (0 to 3) and the rest, within 45°, in radians. */
+function quarterAndRest(degrees: number): readonly [quarter: number, restRadians: number] {
+  const quarters = Math.round(degrees / 90);
+  return [((quarters % 4) + 4) % 4, ((degrees - 90 * quarters) * Math.PI) / 180];
 }
 
 // Where the values are exact, they are given exactly: sin(30°) is 0.5, not 0.49999999999999994.
@@ -46,31 +50,31 @@ const tangentOfExactDegrees: ReadonlyMap<number, number> = new Map([
 /** sin of an angle in degrees, exact at the angles of the table above. */
 export function sineOfDegrees(degrees: number): number {
   if (!Number.isFinite(degrees)) return NaN;
-  const reduced = reducedDegrees(degrees, 360);
-  const exact = sineOfExactDegrees.get(reduced);
+  const angle = reducedDegrees(degrees, 360);
+  const exact = sineOfExactDegrees.get(angle.positive);
   if (exact !== undefined) return exact;
-  // Reduced to within 45° of a right angle first, so that large angles lose no accuracy to π.
-  const [quarter, rest] = quarterAndRest(reduced);
+  // Within 45° of a right angle first, so that no accuracy is lost to a multiple of π.
+  const [quarter, rest] = quarterAndRest(angle.signed);
   return [Math.sin(rest), Math.cos(rest), -Math.sin(rest), -Math.cos(rest)][quarter] ?? NaN;
 }
 
 /** cos of an angle in degrees, exact at the angles of the table above. */
 export function cosineOfDegrees(degrees: number): number {
   if (!Number.isFinite(degrees)) return NaN;
-  const reduced = reducedDegrees(degrees, 360);
-  const exact = cosineOfExactDegrees.get(reduced);
+  const angle = reducedDegrees(degrees, 360);
+  const exact = cosineOfExactDegrees.get(angle.positive);
   if (exact !== undefined) return exact;
-  const [quarter, rest] = quarterAndRest(reduced);
+  const [quarter, rest] = quarterAndRest(angle.signed);
   return [Math.cos(rest), -Math.sin(rest), -Math.cos(rest), Math.sin(rest)][quarter] ?? NaN;
 }
 
 /** tan of an angle in degrees: exact at whole multiples of 45°, no value (NaN) at 90° plus multiples of 180°. */
 export function tangentOfDegrees(degrees: number): number {
   if (!Number.isFinite(degrees)) return NaN;
-  const reduced = reducedDegrees(degrees, 180);
-  const exact = tangentOfExactDegrees.get(reduced);
+  const angle = reducedDegrees(degrees, 180);
+  const exact = tangentOfExactDegrees.get(angle.positive);
   if (exact !== undefined) return exact;
-  const [quarter, rest] = quarterAndRest(reduced);
+  const [quarter, rest] = quarterAndRest(angle.signed);
   return quarter % 2 === 0 ? Math.tan(rest) : -1 / Math.tan(rest);
 }
 
