@@ -28,8 +28,12 @@ export function useElementSize(
   const [size, setSize] = useState<ElementSize | null>(null);
   useLayoutEffect(() => {
     if (element === null) return;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
+    const measure = (observed?: ResizeObserverSize) => {
+      // The observer reports the laid-out size, which a transform (a tab scaling in) does not change.
+      const rect =
+        observed === undefined
+          ? element.getBoundingClientRect()
+          : { width: observed.inlineSize, height: observed.blockSize };
       const windowHeight = window.innerHeight;
       setSize((previous) =>
         previous?.width === rect.width &&
@@ -40,13 +44,23 @@ export function useElementSize(
       );
     };
     // Older WebViews lack ResizeObserver; the window's resize event still covers rotation and window changes.
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            // Older WebViews report no border box sizes; the element is measured then.
+            const sizes: readonly ResizeObserverSize[] | undefined = entries[0]?.borderBoxSize;
+            measure(sizes?.[0]);
+          })
+        : null;
     if (observer === null || !firstAfterLayout) measure();
     observer?.observe(element);
-    window.addEventListener('resize', measure);
+    const measureWindow = () => {
+      measure();
+    };
+    window.addEventListener('resize', measureWindow);
     return () => {
       observer?.disconnect();
-      window.removeEventListener('resize', measure);
+      window.removeEventListener('resize', measureWindow);
     };
   }, [element, firstAfterLayout]);
   return size;
