@@ -10,7 +10,7 @@ async function openCipher(page: Page, testInfo: TestInfo): Promise<void> {
   await openHome(page);
   await selectTab(page, testInfo, 'Conversions');
   await page.getByRole('searchbox').fill('Phi');
-  await press(page.getByRole('button', { name: 'Phi Cipher' }), testInfo);
+  await press(page.getByRole('button', { name: 'Phi Cipher', exact: true }), testInfo);
   await expect(page.getByRole('heading', { name: 'PHI CYPHER' })).toBeVisible();
 }
 
@@ -116,7 +116,7 @@ test('reopening the screen shows empty fields and the last result', async ({ pag
   const cipherText = (await cipher.encryptOutput.textContent()) ?? '';
 
   await press(page.getByRole('button', { name: 'Back' }), testInfo);
-  await press(page.getByRole('button', { name: 'Phi Cipher' }), testInfo);
+  await press(page.getByRole('button', { name: 'Phi Cipher', exact: true }), testInfo);
   await expect(cipher.encryptField).toHaveValue('');
   await expect(cipher.decryptField).toHaveValue('');
   await expect(cipher.encryptOutput).toHaveText(cipherText);
