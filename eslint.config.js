@@ -3,34 +3,18 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Engines and state stay free of React, the DOM-facing adapters and the screens.
-const pureLayerRestrictions = {
-  patterns: [
-    {
-      group: [
-        'react',
-        'react-dom',
-        'react/*',
-        'motion',
-        'motion/*',
-        '@capacitor/*',
-        '@capacitor-community/*',
-      ],
-      message: 'Engines and state must not depend on React or platform plugins.',
-    },
-    {
-      group: [
-        '**/screens/**',
-        '**/widgets/**',
-        '**/platform/*_web',
-        '**/platform/*_capacitor',
-        '**/platform/web_*',
-        '**/platform/capacitor_*',
-      ],
-      message:
-        'Engines and state receive platform interfaces; they never import an implementation or the UI.',
-    },
+const reactAndPlugins = {
+  group: [
+    'react',
+    'react-dom',
+    'react/*',
+    'react-dom/*',
+    'motion',
+    'motion/*',
+    '@capacitor/*',
+    '@capacitor-community/*',
   ],
+  message: 'Engines and state must not depend on React or platform plugins.',
 };
 
 const appRootModules = [
@@ -40,7 +24,63 @@ const appRootModules = [
   '**/quellix_app.tsx',
   '**/app_shell',
   '**/app_shell.tsx',
+  '**/app_root',
+  '**/app_root.tsx',
 ];
+
+// The app state's React side: the hooks screens read it through, and the platform chosen for them.
+const reactStateModules = ['**/app_state', '**/app_state.tsx', '**/app_platform', '**/app_platform.tsx'];
+
+// core, data and models are pure TypeScript: they import one another and the language, and nothing above them
+// (the app state, the services, the platform's interfaces and adapters alike, the UI, the app root).
+const engineRestrictions = {
+  patterns: [
+    reactAndPlugins,
+    {
+      group: [
+        '**/providers/**',
+        '**/services/**',
+        '**/platform/**',
+        '**/screens/**',
+        '**/widgets/**',
+        ...reactStateModules,
+        ...appRootModules,
+      ],
+      message: 'core, data and models import nothing above them: no state, services, platform or UI.',
+    },
+  ],
+};
+
+// The app state receives platform interfaces (their types only) and never reaches up to the UI or the services.
+const providerRestrictions = {
+  patterns: [
+    reactAndPlugins,
+    {
+      group: ['**/platform/**'],
+      allowTypeImports: true,
+      message: 'The app state receives platform interfaces; it never imports an implementation.',
+    },
+    {
+      group: ['**/services/**', '**/screens/**', '**/widgets/**', ...reactStateModules, ...appRootModules],
+      message: 'The app state never imports the services, the UI or the React hooks that show it.',
+    },
+  ],
+};
+
+// Screens reach platform services through the app's platform hook (app_platform) and the interfaces' types.
+const screenRestrictions = {
+  patterns: [
+    {
+      group: ['@capacitor/*', '@capacitor-community/*'],
+      message: 'Screens never call platform plugins; they use the services of the platform hook.',
+    },
+    {
+      group: ['**/platform/**'],
+      allowTypeImports: true,
+      message: "Screens never import platform adapters; they use usePlatform() and the interfaces' types.",
+    },
+  ],
+};
 
 // The update flow is logic over the platform interfaces: no React, no UI; the screens draw its dialogs.
 const serviceRestrictions = {
@@ -103,8 +143,24 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/**', 'src/data/**', 'src/models/**', 'src/providers/**'],
-    rules: { 'no-restricted-imports': ['error', pureLayerRestrictions] },
+    files: ['src/core/**', 'src/data/**', 'src/models/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', engineRestrictions] },
+  },
+  {
+    files: ['src/providers/**'],
+    // Tests hand the state in-memory stores.
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', providerRestrictions] },
+  },
+  {
+    files: ['src/providers/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [reactAndPlugins] }] },
+  },
+  {
+    files: ['src/screens/**'],
+    // Tests render screens over the in-memory platform.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', screenRestrictions] },
   },
   {
     files: ['src/services/**'],
