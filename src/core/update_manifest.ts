@@ -135,11 +135,30 @@ export function assertSafeUpdateUrl(
   throw new UnsafeUpdateUrlError(`${subject} ${problemTexts[problem]}`);
 }
 
-/** A redirect that the app cannot see the end of was refused by the browser on the way. */
-export function refusedRedirectError(what: 'manifest' | 'download'): UnsafeUpdateUrlError {
-  return new UnsafeUpdateUrlError(
-    `the ${what} address redirected to an address that was refused or could not be reached (only HTTPS is allowed)`,
-  );
+/** The first bytes of every zip archive, and so of every Android package: "PK\x03\x04". */
+export const zipSignature: readonly number[] = [0x50, 0x4b, 0x03, 0x04];
+
+/** A downloaded file that cannot be the package: cut short, or not an Android package at all. */
+export class PackageCheckError extends Error {
+  override readonly name = 'PackageCheckError';
+}
+
+/**
+ * Checks a downloaded file before it is offered for install: `size` bytes, starting with `firstBytes`, of which
+ * the server announced `announcedBytes` (-1 when it did not say).
+ */
+export function checkDownloadedPackage(size: number, firstBytes: Uint8Array, announcedBytes: number): void {
+  if (announcedBytes >= 0 && size !== announcedBytes) {
+    throw new PackageCheckError(`the download ended after ${size} of ${announcedBytes} bytes`);
+  }
+  if (!zipSignature.every((byte, index) => firstBytes[index] === byte)) {
+    throw new PackageCheckError('the downloaded file is not an Android package (it is not a zip archive)');
+  }
+}
+
+/** A request that took longer than the app waits. */
+export class UpdateTimeoutError extends Error {
+  override readonly name = 'UpdateTimeoutError';
 }
 
 /** More redirects than any real host needs: a loop, or a host that should be fixed. */

@@ -1,5 +1,5 @@
 // Downloads a response body to a file path, reporting progress as it arrives.
-import { fetchUpdateAddress } from './http';
+import { aborted, fetchUpdateAddress, type PolicyRefusals } from './http';
 import type { InMemoryFiles } from './temporary_directory';
 
 /** Bytes received so far and the total size, or -1 when the server did not report the size. */
@@ -43,11 +43,15 @@ function describeBytes(bytes: number): string {
   return bytes % mebibyte === 0 ? `${bytes / mebibyte} MB` : `${bytes} bytes`;
 }
 
-/** The reported size from a Content-Length header, or -1 when absent or unusable. */
+/**
+ * The reported size from a Content-Length header, or -1 when absent or unusable; a size past any safe integer
+ * comes back as Infinity, so that it is refused as too large.
+ */
 export function contentLengthOf(headers: Headers): number {
   const header = headers.get('Content-Length');
   if (header === null || !/^\d+$/.test(header.trim())) return -1;
   const length = Number(header.trim());
+  if (!Number.isSafeInteger(length)) return Number.POSITIVE_INFINITY;
   // A compressed body's length counts encoded bytes, while the stream delivers decoded ones.
   const encoding = headers.get('Content-Encoding');
   if (encoding !== null && encoding.trim() !== '' && encoding.trim() !== 'identity') return -1;
@@ -60,6 +64,7 @@ export class WebDownloadClient implements DownloadClient {
     private readonly files: InMemoryFiles,
     private readonly fetchFunction: typeof fetch = (input, init) => fetch(input, init),
     private readonly maximumBytes: number = maximumPackageBytes,
+    private readonly refusals: PolicyRefusals | null = null,
   ) {}
 
   async download(
@@ -69,10 +74,13 @@ export class WebDownloadClient implements DownloadClient {
     signal?: AbortSignal,
   ): Promise<void> {
     this.files.delete(targetPath);
-    const response = await fetchUpdateAddress(this.fetchFunction, url, 'download', {
-      cache: 'no-store',
-      ...(signal ? { signal } : {}),
-    });
+    const response = await fetchUpdateAddress(
+      this.fetchFunction,
+      url,
+      'download',
+      { cache: 'no-store', ...(signal ? { signal } : {}) },
+      this.refusals,
+    );
     if (!response.ok) throw new HttpStatusError(response.status);
     const total = contentLengthOf(response.headers);
     if (response.body === null) throw new Error('the response has no body');
@@ -94,6 +102,8 @@ export class WebDownloadClient implements DownloadClient {
       chunks.push(value);
       onProgress(received, total);
     }
+    // Stopped after the last chunk arrived: still nothing is written.
+    if (signal?.aborted === true) throw signal.reason instanceof Error ? signal.reason : new Error('aborted');
     this.files.write(targetPath, joinChunks(chunks, received));
   }
 }
@@ -124,17 +134,26 @@ export class MemoryDownloadClient implements DownloadClient {
 
   constructor(
     private readonly files: InMemoryFiles,
-    public steps: readonly ScriptedDownloadStep[] = [{ complete: new Uint8Array([1, 2, 3]) }],
+    public steps: readonly ScriptedDownloadStep[] = [
+      { complete: new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1]) },
+    ],
     public autoPlay = true,
   ) {}
 
-  download(url: string, targetPath: string, onProgress: DownloadProgressListener): Promise<void> {
+  download(
+    url: string,
+    targetPath: string,
+    onProgress: DownloadProgressListener,
+    signal?: AbortSignal,
+  ): Promise<void> {
     this.started.push({ url, targetPath });
     this.files.delete(targetPath);
-    return new Promise<void>((resolve, reject) => {
+    const download = new Promise<void>((resolve, reject) => {
       const steps = [...this.steps];
       // Plays one step; false once the download has ended.
       const play = (): boolean => {
+        // A stopped download plays nothing more, and writes nothing.
+        if (signal?.aborted === true) return false;
         const step = steps.shift();
         if (step === undefined) return false;
         if ('progress' in step) {
@@ -156,6 +175,7 @@ export class MemoryDownloadClient implements DownloadClient {
         });
       }
     });
+    return signal === undefined ? download : Promise.race([download, aborted(signal)]);
   }
 
   /** Plays the next step of the latest download; false when it has ended. */

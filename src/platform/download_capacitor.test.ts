@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugins = vi.hoisted(() => ({
+  progress: null as ((status: Record<string, unknown>) => void) | null,
   head: vi.fn<(options: { url: string; method: string; disableRedirects: boolean }) => Promise<unknown>>(),
   downloadFile: vi.fn<(options: Record<string, unknown>) => Promise<unknown>>(),
   deleteFile: vi.fn(() => Promise.resolve()),
@@ -11,7 +12,10 @@ const plugins = vi.hoisted(() => ({
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: plugins.head } }));
 vi.mock('@capacitor/file-transfer', () => ({
   FileTransfer: {
-    addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+    addListener: (_event: string, listener: (status: Record<string, unknown>) => void) => {
+      plugins.progress = listener;
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
     downloadFile: plugins.downloadFile,
   },
 }));
@@ -51,6 +55,8 @@ describe('CapacitorDownloadClient', () => {
       path: target,
       progress: true,
       disableRedirects: true,
+      connectTimeout: 15_000,
+      readTimeout: 30_000,
     });
   });
 
@@ -68,6 +74,68 @@ describe('CapacitorDownloadClient', () => {
     await expect(
       new CapacitorDownloadClient().download('https://u.example/a.apk', target, () => undefined),
     ).rejects.toThrow('connection reset');
+    expect(plugins.deleteFile).toHaveBeenCalledWith({ path: target });
+  });
+
+  /** A native download that runs until `finish` is called, as the plugin's does whatever the page wants. */
+  function holdNativeDownload(): { finish: () => void } {
+    let finish: () => void = () => undefined;
+    plugins.downloadFile.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => {
+            resolve({ path: target });
+          };
+        }),
+    );
+    return {
+      finish: () => {
+        finish();
+      },
+    };
+  }
+
+  const settle = async () => {
+    for (let round = 0; round < 10; round++) await Promise.resolve();
+  };
+
+  it('gives up at once when cancelled, and deletes the file once the plugin is done with it', async () => {
+    answerHeads({});
+    const native = holdNativeDownload();
+    const cancel = new AbortController();
+    const download = new CapacitorDownloadClient().download(
+      'https://u.example/a.apk',
+      target,
+      () => undefined,
+      cancel.signal,
+    );
+    await settle();
+    cancel.abort(new Error('the download was cancelled'));
+    await expect(download).rejects.toThrow('the download was cancelled');
+    expect(plugins.deleteFile).not.toHaveBeenCalled();
+    native.finish();
+    await settle();
+    expect(plugins.deleteFile).toHaveBeenCalledWith({ path: target });
+  });
+
+  it.each([
+    ['an announced size', { bytes: 10, contentLength: 2_000, lengthComputable: true }],
+    ['the bytes received', { bytes: 2_000, contentLength: 0, lengthComputable: false }],
+  ])('gives up on a package past the cap, by %s', async (_what, status) => {
+    answerHeads({});
+    const native = holdNativeDownload();
+    const reports: number[] = [];
+    const download = new CapacitorDownloadClient(1_000).download(
+      'https://u.example/a.apk',
+      target,
+      (received) => reports.push(received),
+    );
+    await settle();
+    plugins.progress?.({ type: 'download', url: 'https://u.example/a.apk', ...status });
+    await expect(download).rejects.toThrow('the package is larger than 1000 bytes');
+    expect(reports).toEqual([]);
+    native.finish();
+    await settle();
     expect(plugins.deleteFile).toHaveBeenCalledWith({ path: target });
   });
 });

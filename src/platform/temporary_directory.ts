@@ -5,8 +5,18 @@ export interface TemporaryDirectory {
   getPath(): Promise<string>;
   /** The whole content of the file at `path`; rejects when there is none. */
   readFile(path: string): Promise<Uint8Array>;
+  /**
+   * The size of the file at `path` and its first `count` bytes (all of them when it is shorter), without reading
+   * the rest; rejects when there is none.
+   */
+  readFileStart(path: string, count: number): Promise<FileStart>;
   /** Removes the file at `path`; resolves as well when there was none. */
   deleteFile(path: string): Promise<void>;
+}
+
+export interface FileStart {
+  readonly size: number;
+  readonly start: Uint8Array;
 }
 
 /** Files kept in the page's memory: the browser's "temporary directory", shared by download and opener. */
@@ -48,6 +58,11 @@ export class WebTemporaryDirectory implements TemporaryDirectory {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  async readFileStart(path: string, count: number): Promise<FileStart> {
+    const content = await this.readFile(path);
+    return { size: content.byteLength, start: content.slice(0, count) };
   }
 
   deleteFile(path: string): Promise<void> {

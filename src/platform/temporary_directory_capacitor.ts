@@ -1,6 +1,7 @@
 // Android: the app's cache directory through @capacitor/filesystem; paths are file:// URIs.
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { TemporaryDirectory } from './temporary_directory';
+import type { FileStart, TemporaryDirectory } from './temporary_directory';
 
 export class CapacitorTemporaryDirectory implements TemporaryDirectory {
   async getPath(): Promise<string> {
@@ -16,6 +17,16 @@ export class CapacitorTemporaryDirectory implements TemporaryDirectory {
     const bytes = new Uint8Array(binary.length);
     for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
     return bytes;
+  }
+
+  async readFileStart(path: string, count: number): Promise<FileStart> {
+    const { size } = await Filesystem.stat({ path });
+    // The WebView's local server answers ranges, so a large package is not carried over the bridge whole.
+    const response = await fetch(Capacitor.convertFileSrc(path), {
+      headers: { Range: `bytes=0-${count - 1}` },
+    });
+    const start = new Uint8Array(await response.arrayBuffer()).slice(0, count);
+    return { size, start };
   }
 
   async deleteFile(path: string): Promise<void> {

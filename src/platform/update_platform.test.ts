@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpStatusError, PackageTooLargeError, WebDownloadClient, contentLengthOf } from './download';
 import { WebFileOpener, androidPackageMimeType } from './file_opener';
-import { FetchHttpClient, fetchUpdateAddress } from './http';
+import { FetchHttpClient, fetchUpdateAddress, type PolicyRefusals } from './http';
 import { CapacitorInstallPermission, type InstallPermissionPlugin } from './install_permission_capacitor';
 import { InMemoryFiles, WebTemporaryDirectory } from './temporary_directory';
 
@@ -147,15 +147,29 @@ describe('fetchUpdateAddress', () => {
       );
     });
 
-    it('says a hop was refused when the followed request fails (the policy blocks plain HTTP)', async () => {
+    it.each([
+      [
+        'the policy refused a hop',
+        'http://127.0.0.1:9/a.apk',
+        'refused address: the download address redirected to an address the app may not connect to (only HTTPS is allowed)',
+      ],
+      [
+        'the browser gave up on the chain (a loop) or could not reach a hop',
+        null,
+        'the download address redirected more times than allowed, or to an address that could not be reached',
+      ],
+    ])('names the cause when the followed request fails: %s', async (_cause, refused, message) => {
       const fetchFunction = vi.fn<typeof fetch>((_input, init) =>
         init?.redirect === 'manual'
           ? Promise.resolve(opaque())
           : Promise.reject(new TypeError('Failed to fetch')),
       );
-      await expect(fetchUpdateAddress(fetchFunction, 'https://u.example/a.apk', 'download')).rejects.toThrow(
-        'the download address redirected to an address that was refused or could not be reached (only HTTPS is allowed)',
-      );
+      const refusals: PolicyRefusals = {
+        start: () => ({ refused: () => Promise.resolve(refused), stop: () => undefined }),
+      };
+      await expect(
+        fetchUpdateAddress(fetchFunction, 'https://u.example/a.apk', 'download', {}, refusals),
+      ).rejects.toThrow(message);
     });
   });
 });
@@ -169,6 +183,8 @@ describe('contentLengthOf', () => {
     [{ 'Content-Length': '-5' }, -1],
     [{ 'Content-Length': '400', 'Content-Encoding': 'gzip' }, -1],
     [{ 'Content-Length': '400', 'Content-Encoding': 'identity' }, 400],
+    // Past any safe integer: too large, not unknown.
+    [{ 'Content-Length': '100000000000000000000' }, Number.POSITIVE_INFINITY],
   ])('%o gives %d', (headers, expected) => {
     expect(contentLengthOf(new Headers(headers))).toBe(expected);
   });

@@ -1,10 +1,22 @@
 // The platform services of the self-update, built together because the download, the temporary directory
 // and the file opener share one store of files in browsers.
-import { MemoryDownloadClient, WebDownloadClient, type DownloadClient } from './download';
-import { CapacitorDownloadClient } from './download_capacitor';
+import { ManualClock, systemClock, type Clock } from './clock';
+import {
+  maximumPackageBytes,
+  MemoryDownloadClient,
+  WebDownloadClient,
+  type DownloadClient,
+} from './download';
+import { CapacitorDownloadClient, headWithoutRedirects } from './download_capacitor';
 import { MemoryFileOpener, WebFileOpener, type FileOpener } from './file_opener';
 import { CapacitorFileOpener } from './file_opener_capacitor';
-import { FetchHttpClient, MemoryHttpClient, type HttpClient } from './http';
+import {
+  documentPolicyRefusals,
+  FetchHttpClient,
+  followUpdateRedirects,
+  MemoryHttpClient,
+  type HttpClient,
+} from './http';
 import { MemoryInstallPermission, WebInstallPermission, type InstallPermission } from './install_permission';
 import { CapacitorInstallPermission } from './install_permission_capacitor';
 import { MemoryPackageInfo, WebPackageInfo, type PackageInfo } from './package_info';
@@ -30,28 +42,37 @@ export interface UpdateServices {
   readonly createDownloadClient: () => DownloadClient;
   /** Hands the downloaded package to the system installer (browsers: offers it as a download). */
   readonly fileOpener: FileOpener;
+  /** The timers of the update's time limits. */
+  readonly clock: Clock;
 }
 
 export function createWebUpdateServices(): UpdateServices {
   const files = new InMemoryFiles();
+  const refusals = documentPolicyRefusals(document);
+  const pageFetch: typeof fetch = (input, init) => fetch(input, init);
   return {
-    http: new FetchHttpClient(),
+    http: new FetchHttpClient(pageFetch, refusals),
     packageInfo: new WebPackageInfo(),
     installPermission: new WebInstallPermission(),
     temporaryDirectory: new WebTemporaryDirectory(files),
-    createDownloadClient: () => new WebDownloadClient(files),
+    createDownloadClient: () => new WebDownloadClient(files, pageFetch, maximumPackageBytes, refusals),
     fileOpener: new WebFileOpener(files),
+    clock: systemClock,
   };
 }
 
 export function createCapacitorUpdateServices(): UpdateServices {
+  // The WebView hides redirects as a browser does; native HEAD requests see each hop, so the cap holds.
+  const resolveRedirects = async (url: string) =>
+    (await followUpdateRedirects(headWithoutRedirects, url, 'manifest')).address;
   return {
-    http: new FetchHttpClient(),
+    http: new FetchHttpClient((input, init) => fetch(input, init), null, resolveRedirects),
     packageInfo: new CapacitorPackageInfo(),
     installPermission: new CapacitorInstallPermission(),
     temporaryDirectory: new CapacitorTemporaryDirectory(),
     createDownloadClient: () => new CapacitorDownloadClient(),
     fileOpener: new CapacitorFileOpener(),
+    clock: systemClock,
   };
 }
 
@@ -64,6 +85,7 @@ export interface MemoryUpdateServices extends UpdateServices {
   readonly downloadClient: MemoryDownloadClient;
   readonly fileOpener: MemoryFileOpener;
   readonly files: InMemoryFiles;
+  readonly clock: ManualClock;
 }
 
 /** In-memory services; every download goes through the one `downloadClient`, so a test can script it. */
@@ -79,5 +101,6 @@ export function createMemoryUpdateServices(): MemoryUpdateServices {
     downloadClient,
     fileOpener: new MemoryFileOpener(),
     files,
+    clock: new ManualClock(),
   };
 }

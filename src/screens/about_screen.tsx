@@ -5,18 +5,10 @@ import { slidePageRoute } from '../core/utils';
 import { Icon } from '../widgets/icon';
 import { useNavigation } from '../widgets/navigation';
 import { PageScaffold } from '../widgets/page_scaffold';
-import { UpdateService } from '../services/update_service';
+import { updateTexts } from '../services/update_service';
 import { HistoryScreen } from './history_screen';
-import { useUpdateAnchor } from './update_dialogs';
+import { useUpdateCheck } from './update_dialogs';
 import './about_screen.css';
-
-/** The update check behind the "Check for Updates" card, anchored to the About tab; each tap runs its own check. */
-function useUpdateCheck(): () => void {
-  const anchor = useUpdateAnchor();
-  return () => {
-    void UpdateService.checkForUpdates(anchor);
-  };
-}
 
 interface Feature {
   title: string;
@@ -52,7 +44,7 @@ export const features: readonly Feature[] = [
 
 export function AboutScreen() {
   const { push } = useNavigation();
-  const checkForUpdates = useUpdateCheck();
+  const updateCheck = useUpdateCheck();
   return (
     <div className="about-screen">
       <h1 className="about-screen__heading">About &amp; Utilities</h1>
@@ -76,9 +68,12 @@ export function AboutScreen() {
         <AboutCard
           icon="system_update_alt"
           title="Check for Updates"
-          subtitle="Check if a newer version of the app is available."
+          subtitle={
+            updateCheck.checking ? updateTexts.checking : 'Check if a newer version of the app is available.'
+          }
+          busy={updateCheck.checking}
           onTap={() => {
-            checkForUpdates();
+            updateCheck.check();
           }}
         />
       </div>
@@ -100,6 +95,8 @@ interface AboutCardProps {
   icon: string;
   title: string;
   subtitle: string;
+  /** Work it started is under way: the card says so, and its badge turns. */
+  busy?: boolean;
   onTap: () => void;
 }
 
@@ -110,7 +107,7 @@ interface Ripple {
   size: number;
 }
 
-function AboutCard({ icon, title, subtitle, onTap }: AboutCardProps) {
+function AboutCard({ icon, title, subtitle, busy = false, onTap }: AboutCardProps) {
   const titleId = useId();
   const subtitleId = useId();
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
@@ -132,17 +129,18 @@ function AboutCard({ icon, title, subtitle, onTap }: AboutCardProps) {
       className="about-card"
       aria-labelledby={titleId}
       aria-describedby={subtitleId}
+      aria-busy={busy}
       onPointerDown={startRipple}
       onClick={onTap}
     >
-      <span className="about-card__badge">
-        <Icon name={icon} size={24} />
+      <span className={busy ? 'about-card__badge about-card__badge--busy' : 'about-card__badge'}>
+        <Icon name={busy ? 'autorenew' : icon} size={24} />
       </span>
       <span className="about-card__texts">
         <span className="about-card__title" id={titleId}>
           {title}
         </span>
-        <span className="about-card__subtitle" id={subtitleId}>
+        <span className="about-card__subtitle" id={subtitleId} aria-live="polite">
           {subtitle}
         </span>
       </span>

@@ -9,7 +9,9 @@ import { createMemoryPlatform } from '../platform/platform';
 import { createMemoryUpdateServices, type MemoryUpdateServices } from '../platform/update_services';
 import { UpdateService, type UpdateAnchor } from '../services/update_service';
 import { defaultUpdateManifestUrl } from '../services/update_settings';
+import { NavigationRoot } from '../widgets/navigation';
 import { ToastRoot } from '../widgets/toast';
+import { AboutScreen } from './about_screen';
 import {
   UpdateDialogsRoot,
   useUpdateAnchor,
@@ -17,8 +19,12 @@ import {
   type OpenUpdateDialog,
 } from './update_dialogs';
 
-const abcSha256 = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad';
+// SHA-256 of "PK\x03\x04abc".
+const abcSha256 = 'efa50811030a5ec29fc91143aca804b28e9c354ef5a0daf509811828a07b3e2e';
 const targetPath = '/data/cache/update.apk';
+/** A package of 400 bytes, the size the scripted downloads announce: a zip archive's signature, then zeros. */
+const packageBytes = new Uint8Array(400);
+packageBytes.set([0x50, 0x4b, 0x03, 0x04]);
 
 const newer = {
   versionCode: 13,
@@ -158,10 +164,10 @@ describe('checkForUpdates', () => {
     if (notes !== null) expect(notes.textContent).toBe('');
   });
 
-  it.each([404, 500, 301, 204])('shows nothing at all for status %d', async (status) => {
+  it.each([404, 500, 301, 204])('says the server answered %d, and opens no dialog', async (status) => {
     const harness = setup({ status, body: newer });
     await harness.check();
-    expect(harness.messages).toEqual([]);
+    expect(harness.messages).toEqual([`The update server answered ${status}`]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -333,7 +339,7 @@ describe('the downloading dialog', () => {
     expect(harness.services.downloadClient.started).toEqual([{ url: newer.downloadUrl, targetPath }]);
   });
 
-  it('follows reports of known size with the bar and an exactly rounded percentage, without buttons', async () => {
+  it('follows reports of known size with the bar and an exactly rounded percentage, with only "Cancel"', async () => {
     const harness = setup();
     const client = harness.services.downloadClient;
     client.autoPlay = false;
@@ -341,14 +347,18 @@ describe('the downloading dialog', () => {
       { progress: [49, 400] },
       { progress: [300, -1] },
       { progress: [400, 400] },
-      { complete: new Uint8Array([1]) },
+      { complete: packageBytes },
     ];
     await startDownload(harness);
     const dialog = await screen.findByRole('dialog', { name: 'Downloading Update...' });
     const bar = within(dialog).getByRole('progressbar');
     expect(bar).toHaveAttribute('aria-valuenow', '0');
     expect(within(dialog).getByText('0.0%')).toBeInTheDocument();
-    expect(within(dialog).queryAllByRole('button')).toEqual([]);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Cancel']);
 
     act(() => void client.advance());
     expect(bar).toHaveAttribute('aria-valuenow', '12.3');
@@ -379,7 +389,7 @@ describe('the downloading dialog', () => {
     const harness = setup();
     const client = harness.services.downloadClient;
     client.autoPlay = false;
-    client.steps = [{ progress: [100, -1] }, { progress: [5000, -1] }, { complete: new Uint8Array([1]) }];
+    client.steps = [{ progress: [100, -1] }, { progress: [5000, -1] }, { complete: packageBytes }];
     await startDownload(harness);
     act(() => void client.advance());
     act(() => void client.advance());
@@ -392,14 +402,28 @@ describe('the downloading dialog', () => {
     expect(await screen.findByRole('dialog', { name: 'Download Complete' })).toBeInTheDocument();
   });
 
-  it('ignores Escape and taps outside while downloading', async () => {
+  it('ignores taps outside while downloading, and cancels on Escape, leaving no file', async () => {
     const harness = setup();
-    harness.services.downloadClient.autoPlay = false;
+    const client = harness.services.downloadClient;
+    client.autoPlay = false;
+    client.steps = [{ progress: [10, 400] }, { complete: packageBytes }];
     await startDownload(harness);
     const dialog = await screen.findByRole('dialog', { name: 'Downloading Update...' });
-    await userEvent.keyboard('{Escape}');
     if (dialog.parentElement !== null) await userEvent.click(dialog.parentElement);
     expect(screen.getByRole('dialog', { name: 'Downloading Update...' })).toBeInTheDocument();
+    act(() => {
+      client.advance();
+    });
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    // The rest of the download never lands.
+    act(() => {
+      client.advance();
+    });
+    expect(harness.services.files.has(targetPath)).toBe(false);
+    expect(harness.messages).toEqual(['Download cancelled']);
   });
 
   it('closes and reports a failed download, even after the About tab is gone', async () => {
@@ -457,14 +481,14 @@ describe('the downloading dialog', () => {
 
   it('offers a package whose SHA-256 matches the manifest', async () => {
     const harness = setup({ body: { ...newer, sha256: abcSha256.toUpperCase() } });
-    harness.services.downloadClient.steps = [{ complete: new TextEncoder().encode('abc') }];
+    harness.services.downloadClient.steps = [{ complete: new TextEncoder().encode('PK\x03\x04abc') }];
     await startDownload(harness);
     expect(await screen.findByRole('dialog', { name: 'Download Complete' })).toBeInTheDocument();
   });
 
   it('deletes and reports a package whose SHA-256 does not match', async () => {
     const harness = setup({ body: { ...newer, sha256: abcSha256 } });
-    harness.services.downloadClient.steps = [{ complete: new TextEncoder().encode('abd') }];
+    harness.services.downloadClient.steps = [{ complete: new TextEncoder().encode('PK\x03\x04abd') }];
     await startDownload(harness);
     await waitFor(() => {
       expect(harness.messages).toEqual([
@@ -569,5 +593,41 @@ describe('useUpdateAnchor', () => {
       await response.promise;
     });
     expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+});
+
+describe('the "Check for Updates" card', () => {
+  it('runs one check at a time and says it is checking: four taps make one request and one dialog', async () => {
+    const platform = { ...createMemoryPlatform(), ...createMemoryUpdateServices() };
+    platform.packageInfo.buildNumber = '12';
+    const response = deferred<HttpResponse>();
+    platform.http.respond = () => response.promise;
+    render(
+      <PlatformRoot platform={platform}>
+        <ToastRoot>
+          <UpdateDialogsRoot>
+            <NavigationRoot>
+              <AboutScreen />
+            </NavigationRoot>
+          </UpdateDialogsRoot>
+        </ToastRoot>
+      </PlatformRoot>,
+    );
+    const card = screen.getByRole('button', { name: 'Check for Updates' });
+    expect(card).toHaveAccessibleDescription('Check if a newer version of the app is available.');
+    for (let tap = 0; tap < 4; tap++) await userEvent.click(card);
+    expect(platform.http.requests).toHaveLength(1);
+    expect(card).toHaveAttribute('aria-busy', 'true');
+    expect(card).toHaveAccessibleDescription('Checking for updates...');
+    await act(async () => {
+      response.resolve({ status: 200, body: JSON.stringify(newer) });
+      await response.promise;
+    });
+    expect(await screen.findAllByRole('dialog', { name: 'New Update Available!' })).toHaveLength(1);
+    expect(card).toHaveAttribute('aria-busy', 'false');
+    await userEvent.click(screen.getByRole('button', { name: 'Later' }));
+    // The flow has ended: the next tap checks again.
+    await userEvent.click(card);
+    expect(platform.http.requests).toHaveLength(2);
   });
 });

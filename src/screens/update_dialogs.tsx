@@ -14,12 +14,7 @@ import {
 import type { ReactNode } from 'react';
 import { usePlatform } from '../app_platform';
 import { formatProgressPercent, progressFraction } from '../core/update_manifest';
-import {
-  updateTexts,
-  type UpdateAnchor,
-  type UpdateFlow,
-  type UpdateFlowState,
-} from '../services/update_service';
+import { UpdateFlow, updateTexts, type UpdateAnchor, type UpdateFlowState } from '../services/update_service';
 import { AnimatedScaleButton } from '../widgets/animated_button';
 import { ModalDialog } from '../widgets/modal_dialog';
 import { useToast } from '../widgets/toast';
@@ -29,7 +24,16 @@ import './update_dialogs.css';
 /** Shows a flow's dialogs until the flow ends. */
 export type OpenUpdateDialog = (flow: UpdateFlow) => void;
 
-const UpdateDialogsContext = createContext<OpenUpdateDialog | null>(null);
+/** What the root gives the screens: the dialogs, and the one check that may run at a time. */
+interface UpdateDialogsApi {
+  readonly open: OpenUpdateDialog;
+  /** Starts a check from `anchor`, unless the flow of an earlier one is still under way. */
+  readonly check: (anchor: UpdateAnchor) => void;
+  /** True while a check waits for the manifest. */
+  readonly checking: boolean;
+}
+
+const UpdateDialogsContext = createContext<UpdateDialogsApi | null>(null);
 
 interface ShownFlow {
   readonly id: number;
@@ -37,13 +41,29 @@ interface ShownFlow {
 }
 
 /**
- * Holds the dialogs of every running update flow above the screens, so a dialog stays open however the screen
- * that opened it changes (as the system's dialogs would), and several can be open at once.
+ * Holds the dialogs of the update flow above the screens, so a dialog stays open however the screen that opened
+ * it changes (as the system's dialogs would). One flow runs at a time: taps on the card while a check, its offer
+ * or its download is under way start nothing.
  */
 export function UpdateDialogsRoot({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly ShownFlow[]>([]);
   const shown = useRef<readonly ShownFlow[]>([]);
   const nextId = useRef(0);
+  const running = useRef<UpdateFlow | null>(null);
+  const [checking, setChecking] = useState(false);
+
+  const check = useCallback((anchor: UpdateAnchor) => {
+    if (running.current !== null) return;
+    const flow = new UpdateFlow(anchor);
+    running.current = flow;
+    const stop = flow.subscribe(() => {
+      setChecking(flow.state.step === 'checking');
+      if (flow.state.step !== 'ended') return;
+      stop();
+      if (running.current === flow) running.current = null;
+    });
+    void flow.checkForUpdates();
+  }, []);
 
   const open = useCallback<OpenUpdateDialog>((flow) => {
     if (shown.current.some((entry) => entry.flow === flow) || flow.state.step === 'ended') return;
@@ -61,12 +81,15 @@ export function UpdateDialogsRoot({ children }: { children: ReactNode }) {
   useEffect(
     () => () => {
       for (const entry of shown.current) entry.flow.dispose();
+      running.current?.dispose();
     },
     [],
   );
 
+  const api = useMemo<UpdateDialogsApi>(() => ({ open, check, checking }), [open, check, checking]);
+
   return (
-    <UpdateDialogsContext value={open}>
+    <UpdateDialogsContext value={api}>
       {children}
       {entries.map((entry) => (
         <UpdateFlowDialog key={entry.id} flow={entry.flow} />
@@ -75,11 +98,33 @@ export function UpdateDialogsRoot({ children }: { children: ReactNode }) {
   );
 }
 
+function useUpdateDialogsApi(): UpdateDialogsApi {
+  const api = useContext(UpdateDialogsContext);
+  if (api === null) throw new Error('the update dialogs must be used inside UpdateDialogsRoot');
+  return api;
+}
+
 /** Opens the dialogs of an update flow; inside `UpdateDialogsRoot`. */
 export function useUpdateDialogs(): OpenUpdateDialog {
-  const open = useContext(UpdateDialogsContext);
-  if (open === null) throw new Error('useUpdateDialogs must be used inside UpdateDialogsRoot');
-  return open;
+  return useUpdateDialogsApi().open;
+}
+
+/**
+ * The check behind the "Check for Updates" card, anchored to the calling screen: `check` starts one unless one
+ * is under way, and `checking` is true while it waits for the manifest.
+ */
+export function useUpdateCheck(): { readonly checking: boolean; readonly check: () => void } {
+  const anchor = useUpdateAnchor();
+  const { check, checking } = useUpdateDialogsApi();
+  return useMemo(
+    () => ({
+      checking,
+      check: () => {
+        check(anchor);
+      },
+    }),
+    [anchor, check, checking],
+  );
 }
 
 /**
@@ -189,8 +234,8 @@ interface DownloadProgressDialogProps {
 }
 
 /**
- * The downloading dialog: the bar and the percentage of the last report of known size and no buttons, then, in
- * the same dialog, "Download Complete" with "Cancel" and "Install".
+ * The downloading dialog: the bar and the percentage of the last report of known size with "Cancel" (Escape and
+ * the back action too), then, in the same dialog, "Download Complete" with "Cancel" and "Install".
  */
 function _DownloadProgressDialog({ state, onCancel, onInstall }: DownloadProgressDialogProps) {
   if (state.step === 'complete') {
@@ -214,7 +259,15 @@ function _DownloadProgressDialog({ state, onCancel, onInstall }: DownloadProgres
   const percent = total > 0 ? formatProgressPercent(received, total) : '0.0%';
   const fraction = progressFraction(received, total);
   return (
-    <ModalDialog title={updateTexts.downloadingTitle} actions={null}>
+    <ModalDialog
+      title={updateTexts.downloadingTitle}
+      onEscape={onCancel}
+      actions={
+        <AnimatedScaleButton className="modal-dialog__action" onTap={onCancel}>
+          {updateTexts.cancel}
+        </AnimatedScaleButton>
+      }
+    >
       <div
         className="update-progress"
         role="progressbar"

@@ -5,6 +5,9 @@ import { createMemoryUpdateServices, type MemoryUpdateServices } from '../platfo
 import { UpdateFlow, type UpdateAnchor, type UpdateFlowState } from './update_service';
 
 const targetPath = '/data/cache/update.apk';
+/** A package of 400 bytes, the size the scripted downloads announce: a zip archive's signature, then zeros. */
+const packageBytes = new Uint8Array(400);
+packageBytes.set([0x50, 0x4b, 0x03, 0x04]);
 const offer = {
   versionCode: 13,
   version: '1.3.0',
@@ -31,7 +34,7 @@ function startFlow(manifest: unknown = offer, status = 200): Run {
   services.downloadClient.steps = [
     { progress: [49, 400] },
     { progress: [9, -1] },
-    { complete: new Uint8Array([1]) },
+    { complete: packageBytes },
   ];
   let shown = true;
   const run: Run = {
@@ -156,7 +159,7 @@ describe('UpdateFlow', () => {
     [
       'a status other than 200',
       (run) => (run.services.http.respond = () => Promise.resolve({ status: 404, body: '' })),
-      [],
+      ['The update server answered 404'],
       ['checking', 'ended'],
     ],
     [
@@ -232,5 +235,107 @@ describe('UpdateFlow', () => {
     await settle();
     expect(run.flow.state).toEqual({ step: 'ended' });
     expect(run.messages).toEqual([]);
+  });
+});
+
+describe('UpdateFlow time limits and package checks', () => {
+  async function toDownloading(run: Run): Promise<void> {
+    await run.flow.checkForUpdates();
+    run.flow.updateNow();
+    await settle();
+    expect(run.flow.state.step).toBe('downloading');
+  }
+
+  it('gives up on a manifest that does not arrive within 15 s, and ignores it when it comes', async () => {
+    const run = startFlow();
+    let answer: (response: { status: number; body: string }) => void = () => undefined;
+    run.services.http.respond = () => new Promise((resolve) => (answer = resolve));
+    const check = run.flow.checkForUpdates();
+    await settle();
+    run.services.clock.advance(14_999);
+    await settle();
+    expect(run.flow.state.step).toBe('checking');
+    run.services.clock.advance(1);
+    await check;
+    answer({ status: 200, body: JSON.stringify(offer) });
+    await settle();
+    expect(run.messages).toEqual([
+      'Failed to check for updates: the update server did not answer within 15 seconds',
+    ]);
+    expect(run.steps).toEqual(['checking', 'ended']);
+    expect(run.dialogsOpened).toBe(0);
+  });
+
+  it('gives up on a download after 30 s without a byte, counted from the last one, and leaves no file', async () => {
+    const run = startFlow();
+    await toDownloading(run);
+    run.services.clock.advance(29_000);
+    run.services.downloadClient.advance();
+    run.services.clock.advance(29_999);
+    await settle();
+    expect(run.flow.state).toEqual({ step: 'downloading', received: 49, total: 400 });
+    run.services.clock.advance(1);
+    await settle();
+    // The rest arriving now changes nothing.
+    while (run.services.downloadClient.advance());
+    await settle();
+    expect(run.messages).toEqual(['Download failed: no data arrived for 30 seconds']);
+    expect(run.flow.state.step).toBe('ended');
+    expect(run.services.files.has(targetPath)).toBe(false);
+    expect(run.services.clock.pendingTimers).toBe(0);
+  });
+
+  it('lets a slow trickle go on for as long as bytes keep coming', async () => {
+    const run = startFlow();
+    run.services.downloadClient.steps = [
+      ...Array.from({ length: 10 }, (_, index) => ({ progress: [index * 40, 400] as const })),
+      { complete: packageBytes },
+    ];
+    await toDownloading(run);
+    while (run.services.downloadClient.advance()) run.services.clock.advance(25_000);
+    await settle();
+    expect(run.flow.state).toEqual({ step: 'complete' });
+    expect(run.messages).toEqual([]);
+  });
+
+  const notAPackage = new TextEncoder().encode('<!doctype html><p>Not found</p>');
+  it.each([
+    [
+      'cut short of its announced size',
+      [{ progress: [200, 400] as const }, { complete: packageBytes.slice(0, 200) }],
+      'Download failed: the download ended after 200 of 400 bytes',
+    ],
+    [
+      'an HTML page of the announced size',
+      [{ progress: [notAPackage.length, notAPackage.length] as const }, { complete: notAPackage }],
+      'Download failed: the downloaded file is not an Android package (it is not a zip archive)',
+    ],
+    [
+      'an HTML page of no announced size',
+      [{ progress: [notAPackage.length, -1] as const }, { complete: notAPackage }],
+      'Download failed: the downloaded file is not an Android package (it is not a zip archive)',
+    ],
+  ])('refuses a download %s and deletes it', async (_case, steps, message) => {
+    const run = startFlow();
+    run.services.downloadClient.steps = steps;
+    await toDownloading(run);
+    while (run.services.downloadClient.advance());
+    await settle();
+    expect(run.messages).toEqual([message]);
+    expect(run.steps).not.toContain('complete');
+    expect(run.services.files.has(targetPath)).toBe(false);
+  });
+
+  it('cancels a download under way: the dialog closes, and nothing lands even when the rest arrives', async () => {
+    const run = startFlow();
+    await toDownloading(run);
+    run.services.downloadClient.advance();
+    run.flow.cancel();
+    expect(run.flow.state).toEqual({ step: 'ended' });
+    while (run.services.downloadClient.advance());
+    run.services.clock.advance(60_000);
+    await settle();
+    expect(run.messages).toEqual(['Download cancelled']);
+    expect(run.services.files.has(targetPath)).toBe(false);
   });
 });

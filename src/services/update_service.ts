@@ -4,13 +4,18 @@
 // first asks the anchor (the About tab) whether it is still shown.
 import {
   assertSafeUpdateUrl,
+  checkDownloadedPackage,
   describeError,
   isNewerBuild,
   parseBuildNumber,
   readUpdateManifest,
+  UpdateTimeoutError,
   verifySha256,
+  zipSignature,
 } from '../core/update_manifest';
+import type { Clock } from '../platform/clock';
 import { androidPackageMimeType } from '../platform/file_opener';
+import { aborted } from '../platform/http';
 import type { UpdateServices } from '../platform/update_services';
 import { updateManifestUrl } from './update_settings';
 
@@ -39,7 +44,53 @@ export const updateTexts = {
   completeText: 'The update has been downloaded and is ready to install.',
   cancel: 'Cancel',
   install: 'Install',
+  checking: 'Checking for updates...',
+  /** Followed by the status code of a manifest answer other than 200. */
+  serverAnswered: 'The update server answered ',
+  downloadCancelled: 'Download cancelled',
 } as const;
+
+/** How long the flow waits: for the whole manifest, and for the next bytes of a download. */
+export const updateTimeLimits = {
+  manifestMs: 15_000,
+  silentDownloadMs: 30_000,
+} as const;
+
+/** Why a download is stopped by the person (or the app closing), not by a fault: nothing more is said. */
+class DownloadStoppedError extends Error {
+  override readonly name = 'DownloadStoppedError';
+}
+
+/** Settles as `work` does, or rejects with `timeoutError()` and aborts `controller` after `limitMs`. */
+function withinTimeLimit<T>(
+  clock: Clock,
+  limitMs: number,
+  controller: AbortController,
+  timeoutError: () => Error,
+  work: Promise<T>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const stopTimer = clock.startTimer(limitMs, () => {
+      const error = timeoutError();
+      controller.abort(error);
+      reject(error);
+    });
+    work.then(
+      (value) => {
+        stopTimer();
+        resolve(value);
+      },
+      (error: unknown) => {
+        stopTimer();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+function seconds(ms: number): string {
+  return `${ms / 1000} seconds`;
+}
 
 /** Every download goes to the same file in the temporary directory, replacing an earlier one. */
 const packageFileName = 'update.apk';
@@ -96,16 +147,29 @@ export class UpdateFlow {
   /** Fetches the manifest and offers a newer build, or says the app is up to date; reports failures. */
   async checkForUpdates(): Promise<void> {
     const { anchor } = this;
+    const { clock } = anchor.services;
     this.moveTo({ step: 'checking' });
+    const request = new AbortController();
+    this.attempt = request;
     try {
       assertSafeUpdateUrl(updateManifestUrl, 'manifest');
-      const response = await anchor.services.http.get(updateManifestUrl);
+      const response = await withinTimeLimit(
+        clock,
+        updateTimeLimits.manifestMs,
+        request,
+        () =>
+          new UpdateTimeoutError(
+            `the update server did not answer within ${seconds(updateTimeLimits.manifestMs)}`,
+          ),
+        anchor.services.http.get(updateManifestUrl, request.signal),
+      );
       if (response.status !== 200) {
-        this.end();
+        this.end(anchor.isShown() ? `${updateTexts.serverAnswered}${response.status}` : null);
         return;
       }
       const manifest = readUpdateManifest(response.body);
       const installedBuildNumber = parseBuildNumber(await anchor.services.packageInfo.getBuildNumber());
+      if (this.current.step === 'ended') return;
       if (!anchor.isShown()) {
         this.end();
       } else if (isNewerBuild(installedBuildNumber, manifest.versionCode)) {
@@ -119,6 +183,7 @@ export class UpdateFlow {
         this.end(updateTexts.upToDate);
       }
     } catch (error) {
+      if (this.current.step === 'ended') return;
       this.end(anchor.isShown() ? updateTexts.checkFailed + describeError(error) : null);
     }
   }
@@ -187,49 +252,78 @@ export class UpdateFlow {
     void this._startDownload();
   }
 
-  /** Downloads the package to the target path with a new client, then checks it against the manifest. */
+  /**
+   * Downloads the package to the target path with a new client, giving up after a silence of
+   * `updateTimeLimits.silentDownloadMs`, then checks it (size, zip archive, the manifest's checksum). A download
+   * that fails or is stopped leaves no file.
+   */
   async _startDownload(): Promise<void> {
     const { services } = this.anchor;
     const { downloadUrl, expectedSha256 } = this.offered ?? { downloadUrl: '', expectedSha256: null };
     const attempt = new AbortController();
     this.attempt = attempt;
+    let announcedBytes = -1;
+    let stopSilenceTimer: () => void = () => undefined;
+    const startSilenceTimer = () => {
+      stopSilenceTimer();
+      stopSilenceTimer = services.clock.startTimer(updateTimeLimits.silentDownloadMs, () => {
+        attempt.abort(
+          new UpdateTimeoutError(`no data arrived for ${seconds(updateTimeLimits.silentDownloadMs)}`),
+        );
+      });
+    };
     try {
       assertSafeUpdateUrl(downloadUrl, 'download');
       const client = services.createDownloadClient();
-      await client.download(
+      startSilenceTimer();
+      const download = client.download(
         downloadUrl,
         this.targetPath,
         (received, total) => {
-          if (attempt.signal.aborted || !isKnownSizeReport(received, total)) return;
+          if (attempt.signal.aborted) return;
+          startSilenceTimer();
+          if (Number.isSafeInteger(total) && total >= 0) announcedBytes = total;
+          if (!isKnownSizeReport(received, total)) return;
           this.moveTo({ step: 'downloading', received, total });
         },
         attempt.signal,
       );
-      if (expectedSha256 !== null) await this._verifyPackage(expectedSha256);
-      if (attempt.signal.aborted) return;
+      // A client that cannot stop at once is not waited for.
+      await Promise.race([download, aborted(attempt.signal)]);
+      stopSilenceTimer();
+      await this._verifyPackage(expectedSha256, announcedBytes);
+      if (attempt.signal.aborted) throw abortReason(attempt.signal);
       this.moveTo({ step: 'complete' });
     } catch (error) {
-      if (attempt.signal.aborted) return;
+      stopSilenceTimer();
+      await services.temporaryDirectory.deleteFile(this.targetPath).catch(() => undefined);
+      const cause = attempt.signal.aborted ? abortReason(attempt.signal) : error;
+      if (cause instanceof DownloadStoppedError || this.current.step === 'ended') return;
       // The dialog is its own anchor here: it closes and says why, whatever became of the About tab.
-      this.end(updateTexts.downloadFailed + describeError(error));
+      this.end(updateTexts.downloadFailed + describeError(cause));
     }
   }
 
-  // A package that is not the published one is deleted, never offered to the installer.
-  private async _verifyPackage(expectedSha256: string): Promise<void> {
+  // Only a whole zip archive (and, when the manifest names one, the published one) goes to the installer.
+  private async _verifyPackage(expectedSha256: string | null, announcedBytes: number): Promise<void> {
     const { temporaryDirectory } = this.anchor.services;
-    const content = await temporaryDirectory.readFile(this.targetPath);
-    try {
-      await verifySha256(content, expectedSha256);
-    } catch (error) {
-      await temporaryDirectory.deleteFile(this.targetPath).catch(() => undefined);
-      throw error;
-    }
+    const { size, start } = await temporaryDirectory.readFileStart(this.targetPath, zipSignature.length);
+    checkDownloadedPackage(size, start, announcedBytes);
+    if (expectedSha256 === null) return;
+    await verifySha256(await temporaryDirectory.readFile(this.targetPath), expectedSha256);
   }
 
-  /** "Cancel": the dialog closes; the file stays at the target path. */
+  /**
+   * "Cancel": while downloading (also Escape and the system back action), stops the download, deletes what
+   * arrived and closes the dialog; after the download, closes the dialog and the file stays at the target path.
+   */
   readonly cancel = (): void => {
-    if (this.current.step === 'complete') this.end();
+    if (this.current.step === 'downloading') {
+      this.attempt?.abort(new DownloadStoppedError('the download was cancelled'));
+      this.end(updateTexts.downloadCancelled);
+    } else if (this.current.step === 'complete') {
+      this.end();
+    }
   };
 
   /** "Install": the dialog closes, then the system is asked to open the package. */
@@ -240,9 +334,9 @@ export class UpdateFlow {
     void this.anchor.services.fileOpener.open(this.targetPath, androidPackageMimeType).catch(() => undefined);
   };
 
-  /** Stops a download under way and ends the flow without a word (the app is closing). */
+  /** Stops a check or download under way and ends the flow without a word (the app is closing). */
   dispose(): void {
-    this.attempt?.abort();
+    this.attempt?.abort(new DownloadStoppedError('the app is closing'));
     if (this.current.step !== 'ended') this.moveTo({ step: 'ended' });
   }
 
@@ -255,6 +349,12 @@ export class UpdateFlow {
     this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function abortReason(signal: AbortSignal): Error {
+  return signal.reason instanceof Error
+    ? signal.reason
+    : new DownloadStoppedError('the download was stopped');
 }
 
 // Static operations only: the flow keeps no state between checks, so two taps run two independent checks.

@@ -13,12 +13,14 @@ export interface ModalDialogProps {
   actions: ReactNode;
   /** Called for a tap outside or Escape; without it the dialog can only be closed by its actions. */
   onDismiss?: () => void;
+  /** Called for Escape (and so the system back action) only, where a tap outside must do nothing. */
+  onEscape?: () => void;
 }
 
 // Dialogs can overlap (one opens as another closes), so the app behind stays inert until the last one goes.
 let openDialogCount = 0;
 
-export function ModalDialog({ title, children, actions, onDismiss }: ModalDialogProps) {
+export function ModalDialog({ title, children, actions, onDismiss, onEscape }: ModalDialogProps) {
   const titleId = useId();
   const dialogRef = useRef<HTMLDivElement>(null);
 
@@ -41,7 +43,7 @@ export function ModalDialog({ title, children, actions, onDismiss }: ModalDialog
     if (event.key === 'Escape') {
       event.stopPropagation();
       event.preventDefault();
-      onDismiss?.();
+      (onEscape ?? onDismiss)?.();
       return;
     }
     if (event.key !== 'Tab' || dialogRef.current === null) return;
@@ -65,6 +67,10 @@ export function ModalDialog({ title, children, actions, onDismiss }: ModalDialog
   return createPortal(
     <div
       className="modal-dialog__backdrop"
+      onMouseDown={(event) => {
+        // A press outside keeps the focus in the dialog, so its keys (Escape) still reach it.
+        if (event.target === event.currentTarget) event.preventDefault();
+      }}
       onClick={(event) => {
         if (event.target === event.currentTarget) onDismiss?.();
       }}

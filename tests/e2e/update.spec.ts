@@ -69,15 +69,46 @@ async function acceptOffer(page: Page, testInfo: TestInfo): Promise<void> {
   await expect(offer).toHaveCount(0);
 }
 
-/** A phone screenshot for looking at, once the dialog and the tab behind it have finished fading in. */
+/**
+ * Screenshots for looking at, in the phone project, once the dialog (if any) and the tab behind it have finished
+ * fading in: at the phone's size into /tmp/shots, or, with UPDATE_SHOTS_DIR set, at three window sizes there.
+ */
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   if (testInfo.project.name !== 'phone') return;
-  await expect(page.getByRole('dialog')).toHaveCSS('opacity', '1');
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  mkdirSync('/tmp/shots', { recursive: true });
-  await page.screenshot({ path: `/tmp/shots/update_${name}.png` });
+  const settled = async () => {
+    if ((await page.getByRole('dialog').count()) > 0) {
+      await expect(page.getByRole('dialog')).toHaveCSS('opacity', '1');
+    }
+    // The checking card's turning badge never ends; everything else does.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    );
+  };
+  const directory = process.env.UPDATE_SHOTS_DIR;
+  if (directory === undefined) {
+    await settled();
+    mkdirSync('/tmp/shots', { recursive: true });
+    await page.screenshot({ path: `/tmp/shots/update_${name}.png` });
+    return;
+  }
+  mkdirSync(directory, { recursive: true });
+  const original = page.viewportSize();
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    await settled();
+    await page.screenshot({ path: `${directory}/update_${name}_${size.width}x${size.height}.png` });
+  }
+  if (original !== null) await page.setViewportSize(original);
 }
 
 test('says the app is up to date when the manifest has the installed build', async ({ page }, testInfo) => {
@@ -90,11 +121,37 @@ test('says the app is up to date when the manifest has the installed build', asy
   expect(await policyViolations(page)).toEqual([]);
 });
 
-test('shows nothing when the manifest endpoint answers 404', async ({ page }, testInfo) => {
+for (const status of [404, 500]) {
+  test(`says the update server answered ${status}`, async ({ page }, testInfo) => {
+    server().manifest = { status, body: 'no manifest here' };
+    await checkForUpdates(page, testInfo);
+    await expect(page.getByRole('status')).toHaveText(`The update server answered ${status}`);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(server().requests.filter((path) => path === '/api/version.json')).toHaveLength(1);
+    if (status === 500) await shot(page, testInfo, 'error_status');
+  });
+}
+
+test('runs one check at a time, shows it is checking, and gives up on a silent server after 15 s', async ({
+  page,
+}, testInfo) => {
+  server().manifestStalls = true;
+  // The page's clock runs as usual until the test moves it on.
+  await page.clock.install();
   await checkForUpdates(page, testInfo);
-  await expect.poll(() => server().requests.filter((path) => path === '/api/version.json').length).toBe(1);
-  await expect(page.getByRole('status')).toHaveText('');
+  const card = page.getByRole('button', { name: 'Check for Updates', exact: true });
+  await expect(card).toHaveAttribute('aria-busy', 'true');
+  await expect(card).toHaveAccessibleDescription('Checking for updates...');
+  await shot(page, testInfo, 'checking');
+  for (let tap = 0; tap < 3; tap++) await press(card, testInfo);
+  await page.clock.fastForward(15_000);
+  await expect(page.getByRole('status')).toHaveText(
+    'Failed to check for updates: the update server did not answer within 15 seconds',
+  );
+  await expect(card).toHaveAttribute('aria-busy', 'false');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(server().requests.filter((path) => path === '/api/version.json')).toHaveLength(1);
+  await shot(page, testInfo, 'manifest_timeout');
 });
 
 test('reports a manifest with a mistyped key', async ({ page }, testInfo) => {
@@ -136,7 +193,7 @@ test('downloads a package of known size with a moving bar, then installs it as u
   // The host holds the second half back, so the bar must stand at exactly half.
   await expect(bar).toHaveAttribute('aria-valuenow', '50');
   await expect(downloading).toContainText('50.0%');
-  await expect(downloading.getByRole('button')).toHaveCount(0);
+  await expect(downloading.getByRole('button')).toHaveText(['Cancel']);
   await shot(page, testInfo, 'downloading');
 
   server().releasePackages();
@@ -229,7 +286,7 @@ test.describe('redirects', () => {
     await checkForUpdates(page, testInfo);
     await acceptOffer(page, testInfo);
     await expect(page.getByRole('status')).toHaveText(
-      'Download failed: the download address redirected to an address that was refused or could not be reached (only HTTPS is allowed)',
+      'Download failed: refused address: the download address redirected to an address the app may not connect to (only HTTPS is allowed)',
     );
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(server().requests.some((path) => path.startsWith('/api/packages/'))).toBe(false);
@@ -248,11 +305,92 @@ test.describe('redirects', () => {
     server().manifest = { status: 302, body: '', location: offDevice('/api/redirected/version.json') };
     await checkForUpdates(page, testInfo);
     await expect(page.getByRole('status')).toHaveText(
-      'Failed to check for updates: the manifest address redirected to an address that was refused or could not be reached (only HTTPS is allowed)',
+      'Failed to check for updates: refused address: the manifest address redirected to an address the app may not connect to (only HTTPS is allowed)',
     );
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(server().requests).not.toContain('/api/redirected/version.json');
   });
+
+  test('ends a redirect loop with a message that says so, and keeps no file', async ({ page }, testInfo) => {
+    server().offer(installedBuild + 1, server().secureRedirectLoop);
+    await checkForUpdates(page, testInfo);
+    await acceptOffer(page, testInfo);
+    await expect(page.getByRole('status')).toHaveText(
+      'Download failed: the download address redirected more times than allowed, or to an address that could not be reached',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    testInfo.annotations.push({ type: 'loop requests', description: String(server().secureRequests) });
+    await shot(page, testInfo, 'redirect_loop');
+  });
+
+  test('follows a short chain of HTTPS redirects to the package', async ({ page }, testInfo) => {
+    server().releasePackages();
+    server().offer(installedBuild + 1, server().secureRedirectChain(3, server().packageUrl('sized')));
+    await checkForUpdates(page, testInfo);
+    await acceptOffer(page, testInfo);
+    await expect(dialog(page, 'Download Complete')).toBeVisible();
+    // The first hop is asked twice: once to see that it redirects, once for the browser to follow it.
+    expect(server().secureRequests).toBe(4);
+  });
+});
+
+test.describe('downloads that stall, drip or are not a package', () => {
+  test('gives up on a download after 30 s without a byte, and says so', async ({ page }, testInfo) => {
+    server().offer(installedBuild + 1, server().packageUrl('stalled'));
+    await page.clock.install();
+    await checkForUpdates(page, testInfo);
+    await acceptOffer(page, testInfo);
+    const downloading = dialog(page, 'Downloading Update...');
+    await expect(downloading).toBeVisible();
+    await expect(downloading.getByRole('progressbar')).toHaveAttribute('aria-valuetext', '1.5%');
+    await expect(downloading.getByRole('button')).toHaveText(['Cancel']);
+    await page.clock.fastForward(30_000);
+    await expect(page.getByRole('status')).toHaveText('Download failed: no data arrived for 30 seconds');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  for (const way of ['"Cancel"', 'Escape']) {
+    test(`cancels a dripping download with ${way}`, async ({ page }, testInfo) => {
+      server().offer(installedBuild + 1, server().packageUrl('drip'));
+      await checkForUpdates(page, testInfo);
+      await acceptOffer(page, testInfo);
+      const downloading = dialog(page, 'Downloading Update...');
+      // Bytes keep coming, a few at a time.
+      await expect(downloading.getByRole('progressbar')).not.toHaveAttribute('aria-valuetext', '0.0%');
+      if (way === 'Escape') await page.keyboard.press('Escape');
+      else await press(downloading.getByRole('button', { name: 'Cancel' }), testInfo);
+      await expect(page.getByRole('status')).toHaveText('Download cancelled');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // A new check may start at once.
+      await press(page.getByRole('button', { name: 'Check for Updates', exact: true }), testInfo);
+      await expect(dialog(page, 'New Update Available!')).toBeVisible();
+    });
+  }
+
+  for (const { delivery, message, shotName } of [
+    {
+      delivery: 'huge' as const,
+      message: 'Download failed: the package is larger than 256 MB',
+      shotName: 'too_large',
+    },
+    {
+      delivery: 'page' as const,
+      message: 'Download failed: the downloaded file is not an Android package (it is not a zip archive)',
+      shotName: 'not_a_package',
+    },
+  ]) {
+    test(`refuses a ${delivery === 'huge' ? 'download announced as 10^20 bytes' : 'web page served as the package'}`, async ({
+      page,
+    }, testInfo) => {
+      server().offer(installedBuild + 1, server().packageUrl(delivery));
+      await checkForUpdates(page, testInfo);
+      await acceptOffer(page, testInfo);
+      await expect(page.getByRole('status')).toHaveText(message);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(dialog(page, 'Download Complete')).toHaveCount(0);
+      await shot(page, testInfo, shotName);
+    });
+  }
 });
 
 test('refuses a download address with a user name and password, without showing them', async ({

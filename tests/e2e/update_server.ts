@@ -23,11 +23,19 @@ export type PackageDelivery =
   /** Answered with 404. */
   | 'missing'
   /** Announced one byte larger than the app's 256 MB cap; a first chunk, then the connection closes. */
-  | 'oversized';
+  | 'oversized'
+  /** With Content-Length; 1000 bytes, then nothing more until the test ends. */
+  | 'stalled'
+  /** With Content-Length; 64 bytes every half second. */
+  | 'drip'
+  /** Announced as 10^20 bytes; 64 KiB, then the response ends. */
+  | 'huge'
+  /** An HTML page answered with 200, as a misconfigured host serves in place of a package. */
+  | 'page';
 
-/** The test package: 64 KiB of fixed bytes, so half of it is exactly 50.0%. */
+/** The test package: 64 KiB of fixed bytes after a zip archive's signature, so half of it is exactly 50.0%. */
 export const packageContent: Buffer = Buffer.from(
-  Array.from({ length: 65_536 }, (_, index) => (index * 31 + 7) % 256),
+  Array.from({ length: 65_536 }, (_, index) => [0x50, 0x4b, 0x03, 0x04][index] ?? (index * 31 + 7) % 256),
 );
 export const packageSha256: string = createHash('sha256').update(packageContent).digest('hex');
 
@@ -52,11 +60,17 @@ export class UpdateTestServer {
   redirectedManifest: unknown = null;
   /** Addresses of every request, in order. */
   readonly requests: string[] = [];
+  /** Requests the HTTPS redirecting host answered. */
+  secureRequests = 0;
+  /** The manifest request is answered with nothing at all until the test ends. */
+  manifestStalls = false;
 
   private readonly server: Server;
   private secureServer: Server | null = null;
   private distDirectory = '';
   private waitingHalves: (() => void)[] = [];
+  /** Answers held open (stalled, dripping), ended between tests. */
+  private readonly heldResponses = new Set<ServerResponse>();
   private released = false;
 
   private constructor() {
@@ -70,7 +84,9 @@ export class UpdateTestServer {
     const host = new UpdateTestServer();
     await new Promise<void>((resolve) => host.server.listen(0, '127.0.0.1', resolve));
     host.distDirectory = await mkdtemp(join(tmpdir(), 'quellix-update-e2e-'));
-    host.secureServer = await startRedirectingHost(host.distDirectory);
+    host.secureServer = await startRedirectingHost(host.distDirectory, () => {
+      host.secureRequests += 1;
+    });
     await buildApp(host.distDirectory, { VITE_UPDATE_MANIFEST_URL: host.url('/api/version.json') });
     return host;
   }
@@ -82,6 +98,16 @@ export class UpdateTestServer {
   secureRedirectUrl(location: string): string {
     const port = (this.secureServer?.address() as AddressInfo | null)?.port ?? 0;
     return `https://127.0.0.1:${port}/redirect?to=${encodeURIComponent(location)}`;
+  }
+
+  /** An HTTPS address that redirects `hops` times in all before it reaches `location`. */
+  secureRedirectChain(hops: number, location: string): string {
+    return this.secureRedirectUrl(location).replace('/redirect?', `/redirect?left=${hops}&`);
+  }
+
+  /** An HTTPS address that redirects to itself for ever. */
+  get secureRedirectLoop(): string {
+    return this.secureRedirectUrl('').replace(/\/redirect\?.*$/, '/loop');
   }
 
   get origin(): string {
@@ -133,12 +159,16 @@ export class UpdateTestServer {
     this.manifest = { status: 404, body: 'not configured' };
     this.redirectedManifest = null;
     this.requests.length = 0;
+    this.secureRequests = 0;
+    this.manifestStalls = false;
+    for (const held of this.heldResponses) held.destroy();
+    this.heldResponses.clear();
     this.releasePackages();
     this.released = false;
   }
 
   async stop(): Promise<void> {
-    this.releasePackages();
+    this.reset();
     for (const server of [this.server, this.secureServer]) {
       if (server === null) continue;
       server.closeAllConnections();
@@ -154,6 +184,10 @@ export class UpdateTestServer {
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const path = new URL(request.url ?? '/', this.origin).pathname;
     this.requests.push(path);
+    if (path === '/api/version.json' && this.manifestStalls) {
+      this.heldResponses.add(response);
+      return;
+    }
     if (path === '/api/version.json' || path === '/api/redirected/version.json') {
       const { status, body, location } =
         path === '/api/version.json'
@@ -201,6 +235,49 @@ export class UpdateTestServer {
       // Reached through a redirect from another origin in some tests, as a real update host would be.
       'Access-Control-Allow-Origin': '*',
     };
+    if (delivery === 'page') {
+      response
+        .writeHead(200, { ...headers, 'Content-Type': 'text/html; charset=utf-8' })
+        .end('<!doctype html><title>Downloads</title><p>Our downloads have moved.</p>');
+      return;
+    }
+    if (delivery === 'huge') {
+      // Sent raw: Node refuses to send fewer bytes than a Content-Length it was given.
+      const socket = response.socket;
+      if (socket === null) return;
+      response.detachSocket(socket);
+      socket.end(
+        Buffer.concat([
+          Buffer.from(
+            'HTTP/1.1 200 OK\r\nContent-Type: application/octet-stream\r\nAccess-Control-Allow-Origin: *\r\n' +
+              'Content-Length: 100000000000000000000\r\nConnection: close\r\n\r\n',
+          ),
+          packageContent,
+        ]),
+      );
+      return;
+    }
+    if (delivery === 'stalled' || delivery === 'drip') {
+      this.heldResponses.add(response);
+      response.writeHead(200, { ...headers, 'Content-Length': String(packageContent.length) });
+      if (delivery === 'stalled') {
+        response.write(packageContent.subarray(0, 1000));
+        return;
+      }
+      let sent = 0;
+      const drip = setInterval(() => {
+        if (response.destroyed || sent >= packageContent.length) {
+          clearInterval(drip);
+          return;
+        }
+        response.write(packageContent.subarray(sent, sent + 64));
+        sent += 64;
+      }, 500);
+      response.on('close', () => {
+        clearInterval(drip);
+      });
+      return;
+    }
     if (delivery !== 'unsized') headers['Content-Length'] = String(packageContent.length);
     response.writeHead(200, headers);
     response.write(packageContent.subarray(0, half));
@@ -229,7 +306,7 @@ export class UpdateTestServer {
 }
 
 /** Starts the HTTPS redirecting host on a random port, with a key and certificate made by openssl in `directory`. */
-async function startRedirectingHost(directory: string): Promise<Server> {
+async function startRedirectingHost(directory: string, onRequest: () => void): Promise<Server> {
   const keyPath = join(directory, 'host-key.pem');
   const certificatePath = join(directory, 'host-cert.pem');
   execFileSync(
@@ -258,13 +335,22 @@ async function startRedirectingHost(directory: string): Promise<Server> {
   const [key, cert] = await Promise.all([readFile(keyPath), readFile(certificatePath)]);
   await Promise.all([rm(keyPath), rm(certificatePath)]);
   const server = createHttpsServer({ key, cert }, (request, response) => {
+    onRequest();
     const url = new URL(request.url ?? '/', 'https://127.0.0.1');
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    if (url.pathname === '/loop') {
+      response.writeHead(302, { Location: '/loop', ...cors }).end();
+      return;
+    }
     const location = url.searchParams.get('to');
     if (url.pathname !== '/redirect' || location === null) {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(302, { Location: location, 'Access-Control-Allow-Origin': '*' }).end();
+    // A chain: each hop one fewer left, the last one to the target.
+    const left = Number(url.searchParams.get('left') ?? '1');
+    const next = left > 1 ? `/redirect?left=${left - 1}&to=${encodeURIComponent(location)}` : location;
+    response.writeHead(302, { Location: next, ...cors }).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return server;
