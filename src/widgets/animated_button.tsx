@@ -47,6 +47,11 @@ function isTextEntry(element: Element | null): element is HTMLElement {
 
 /** The shrink and the way back each take this long. */
 const pressDurationMs = 100;
+/**
+ * How long the shrink's timeline runs on, holding the pressed scale, after the shrink itself. Ending an animation is
+ * main-thread work; a shrink that ended 100 ms into a press would end just as an ordinary tap lifts.
+ */
+const pressTailMs = 1000;
 
 export function AnimatedScaleButton({
   children,
@@ -82,21 +87,29 @@ export function AnimatedScaleButton({
       current?.animation.cancel();
       if (!next) return;
       // Filling forwards only: once played back to the start it has no effect and leaves the button's layer.
+      const pressedTransform = `scale(${String(pressedScale)})`;
       const animation = button.animate(
-        [{ transform: 'scale(1)' }, { transform: `scale(${String(pressedScale)})` }],
-        { duration: pressDurationMs, easing: 'ease-in-out', fill: 'forwards' },
+        [
+          { transform: 'scale(1)', easing: 'ease-in-out' },
+          { transform: pressedTransform, offset: pressDurationMs / (pressDurationMs + pressTailMs) },
+          { transform: pressedTransform },
+        ],
+        { duration: pressDurationMs + pressTailMs, fill: 'forwards' },
       );
       current = { animation, scale: pressedScale };
       shrink.current = current;
       return;
     }
-    // Forward to the pressed scale, or back from wherever it is, as a press released midway does.
+    // Forward to the pressed scale, or back from wherever it is (as a press released midway does), never through
+    // the held tail.
+    const { animation } = current;
     if (next) {
-      current.animation.playbackRate = 1;
-      current.animation.play();
-    } else {
-      current.animation.reverse();
+      animation.playbackRate = 1;
+      animation.play();
+      return;
     }
+    if (Number(animation.currentTime ?? 0) > pressDurationMs) animation.currentTime = pressDurationMs;
+    animation.reverse();
   };
 
   const endPress = () => {
