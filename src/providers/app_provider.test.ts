@@ -660,14 +660,17 @@ describe('converter operations', () => {
     expect(provider.history).toEqual(entry === null ? [] : [entry]);
   });
 
-  /** Converter steps: a text sets the input, "=" is the "=" key, "leave" closes the screen, "calc" adds a calculation. */
-  type ConverterStep = string | { from: string } | { to: string };
+  /** Converter steps: a text sets the input, "=" is the "=" key, "leave" closes the screen, "calc" adds a calculation,
+   * "swap" exchanges the units, an object opens a category or chooses a unit. */
+  type ConverterStep = string | { from: string } | { to: string } | { category: string };
   function runConverter(provider: AppProvider, steps: readonly ConverterStep[]): void {
     for (const step of steps) {
       if (typeof step === 'object') {
         if ('from' in step) provider.setConverterFromUnit(step.from);
-        else provider.setConverterToUnit(step.to);
+        else if ('to' in step) provider.setConverterToUnit(step.to);
+        else provider.setConverterCategory(step.category);
       } else if (step === '=') provider.saveConverterHistory();
+      else if (step === 'swap') provider.swapConverterUnits();
       else if (step === 'leave') provider.endConversion();
       else if (step === 'calc') provider._addHistoryItem('Calc: 1+1 = 2');
       else provider.setConverterInput(step);
@@ -698,9 +701,42 @@ describe('converter operations', () => {
       steps: ['1', '10', 'leave', '100'],
       history: ['Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)', 'Conv: 10 Celsius (°C) = 50 Fahrenheit (°F)'],
     },
+    // A unit change or a swap while the conversion is edited replaces its entry.
     {
       steps: ['10', { to: 'Kelvin (K)' }, '100'],
-      history: ['Conv: 100 Celsius (°C) = 373.15 Kelvin (K)', 'Conv: 10 Celsius (°C) = 50 Fahrenheit (°F)'],
+      history: ['Conv: 100 Celsius (°C) = 373.15 Kelvin (K)'],
+    },
+    {
+      steps: ['1', { to: 'Kelvin (K)' }, { to: 'Fahrenheit (°F)' }, { from: 'Kelvin (K)' }],
+      history: ['Conv: 1 Kelvin (K) = -457.87 Fahrenheit (°F)'],
+    },
+    {
+      steps: ['1', '10', '100', 'swap'],
+      history: ['Conv: 100 Fahrenheit (°F) = 37.777778 Celsius (°C)'],
+    },
+    // After "=", trying units writes nothing until the next key or "=".
+    {
+      steps: ['100', '=', { to: 'Kelvin (K)' }, 'swap', '='],
+      history: [
+        'Conv: 100 Kelvin (K) = -173.15 Celsius (°C)',
+        'Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)',
+      ],
+    },
+    // Opening a category with the input carried over writes nothing until a key or "=".
+    {
+      steps: ['100', 'leave', { category: 'Energy' }, { to: 'kJ' }, 'swap'],
+      history: ['Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)'],
+    },
+    {
+      steps: ['100', 'leave', { category: 'Mass' }, '='],
+      history: ['Conv: 100 Kilogram (kg) = 100000 Gram (g)', 'Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)'],
+    },
+    {
+      steps: ['100', { category: 'Mass' }, '1000'],
+      history: [
+        'Conv: 1000 Kilogram (kg) = 1000000 Gram (g)',
+        'Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)',
+      ],
     },
     {
       steps: ['10', 'calc', '100'],
@@ -747,8 +783,9 @@ describe('converter operations', () => {
       'Gram (g)',
       '2000',
     ]);
-    expect(provider.history[0]).toBe('Conv: 2 Kilogram (kg) = 2000 Gram (g)');
-    expect(listener).toHaveBeenCalledTimes(2);
+    // The input carried over is no conversion of the person's: no entry, one announcement.
+    expect(provider.history).toEqual(['Conv: 2 Meter (m) = 0.002 Kilometer (km)']);
+    expect(listener).toHaveBeenCalledTimes(1);
 
     provider.setConverterCategory('Radiant Intensity');
     expect([provider.converterFromUnit, provider.converterToUnit]).toEqual(['W/sr', 'W/sr']);
@@ -771,7 +808,7 @@ describe('converter operations', () => {
     ]);
   });
 
-  it('keeps the category tap\'s entry and does not repeat it on "="', async () => {
+  it('writes the carried-over conversion of a category on "=", once', async () => {
     const provider = await loadedProvider();
     provider.setConverterInput('2');
     provider.setConverterCategory('Mass');

@@ -42,9 +42,7 @@ interface ConverterEntry {
   /** `historyAdditions` right after it was written: another entry added since means it is no longer continued. */
   readonly additions: number;
   readonly category: string;
-  readonly fromUnit: string;
-  readonly toUnit: string;
-  /** False once the conversion has ended ("=", another unit or category, leaving the screen). */
+  /** False once the conversion has ended ("=", another category, leaving the screen). */
   readonly continuable: boolean;
 }
 
@@ -322,6 +320,8 @@ export class AppProvider {
 
   // Converter
 
+  /** Selects a category with its first two units and converts the input; an input carried over from another
+   * category is no conversion of the person's yet, so no entry is written until they type or press "=". */
   setConverterCategory(category: string): void {
     const units = UnitConverter.listUnits(category);
     const firstUnit = units[0];
@@ -330,32 +330,36 @@ export class AppProvider {
   }
 
   /** Selects `category` with the two units given (a unit found by the search and its target), reruns the
-   * conversion of the current input, and announces it once. */
+   * conversion of the current input, and announces it once; an input carried over writes no entry. */
   openConverter(category: string, fromUnit: string, toUnit: string): void {
     this.endConversion();
     this._converterCategory = category;
     this._converterFromUnit = fromUnit;
     this._converterToUnit = toUnit;
-    this._runConversion();
-    // The entry of a category's first conversion stays as it is: typing starts an entry of its own.
-    this.endConversion();
+    this._runConversion('keep');
   }
 
   setConverterFromUnit(unit: string): void {
-    this.endConversion();
     this._converterFromUnit = unit;
-    this._runConversion();
+    this._runConversion('keep');
   }
 
   setConverterToUnit(unit: string): void {
-    this.endConversion();
     this._converterToUnit = unit;
-    this._runConversion();
+    this._runConversion('keep');
+  }
+
+  /** Exchanges the two units, the input kept: a unit change like the others. */
+  swapConverterUnits(): void {
+    const from = this._converterFromUnit;
+    this._converterFromUnit = this._converterToUnit;
+    this._converterToUnit = from;
+    this._runConversion('keep');
   }
 
   setConverterInput(text: string): void {
     this._converterInput = text;
-    this._runConversion();
+    this._runConversion('write');
   }
 
   /**
@@ -373,11 +377,31 @@ export class AppProvider {
     this.notifyListeners();
   }
 
-  _runConversion(): void {
+  /**
+   * Converts the input again. Typing (`write`) writes the conversion's entry; a change of unit or category
+   * (`keep`) only rewrites the entry of the conversion being edited, so trying units leaves no entry of its own.
+   */
+  _runConversion(entry: 'write' | 'keep' = 'write'): void {
     this._converterResult = this.conversionResultText();
     if (this._converterInput === '') this.endConversion();
-    else if (this._converterResult !== invalidConverterInput) this.writeConversionEntry();
+    else if (
+      this._converterResult !== invalidConverterInput &&
+      (entry === 'write' || this.isEditingConversion())
+    )
+      this.writeConversionEntry();
     this.notifyListeners();
+  }
+
+  /** Whether the converter's latest entry is the conversion still being edited: not ended, of this category, and
+   * the newest of the history. */
+  private isEditingConversion(): boolean {
+    const entry = this.converterEntry;
+    return (
+      entry !== null &&
+      entry.continuable &&
+      entry.category === this._converterCategory &&
+      this.converterEntryIsNewest(entry)
+    );
   }
 
   private conversionResultText(): string {
@@ -400,28 +424,18 @@ export class AppProvider {
     return entry.additions === this.historyAdditions && this.history[0] === entry.text;
   }
 
-  /** The entry of the current conversion: it replaces the one it continues (same category and units, nothing
-   * added since), else it is added. */
+  /** The entry of the current conversion: it replaces the one of the conversion being edited (units changed or
+   * not), else it is added. */
   private writeConversionEntry(): void {
     const text = this.conversionEntryText();
     if (text === null) return;
-    const previous = this.converterEntry;
-    const continues =
-      previous !== null &&
-      previous.continuable &&
-      previous.category === this._converterCategory &&
-      previous.fromUnit === this._converterFromUnit &&
-      previous.toUnit === this._converterToUnit &&
-      this.converterEntryIsNewest(previous);
-    const target = continues ? historyEntryRef(this.history, 0) : null;
+    const target = this.isEditingConversion() ? historyEntryRef(this.history, 0) : null;
     if (target !== null) this.changeHistory({ kind: 'replace', target, entry: text });
     else this._addHistoryItem(text);
     this.converterEntry = {
       text,
       additions: this.historyAdditions,
       category: this._converterCategory,
-      fromUnit: this._converterFromUnit,
-      toUnit: this._converterToUnit,
       continuable: true,
     };
   }
@@ -436,8 +450,8 @@ export class AppProvider {
     this.endConversion();
   }
 
-  /** Ends the conversion being edited (the detail screen closes, another unit is chosen): the next change of the
-   * input adds an entry of its own. Changes no field, so announces nothing. */
+  /** Ends the conversion being edited ("=", the detail screen closes, another category is opened): the next change
+   * of the input adds an entry of its own. Changes no field, so announces nothing. */
   endConversion(): void {
     if (this.converterEntry !== null) this.converterEntry = { ...this.converterEntry, continuable: false };
   }
