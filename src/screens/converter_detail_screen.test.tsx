@@ -100,8 +100,35 @@ describe('ConverterDetailScreen', () => {
   });
 });
 
+describe('the swap button', () => {
+  it('exchanges the units and keeps the input, by a press or by the S key', () => {
+    const { state } = renderDetail('Temperature', (provider) => {
+      provider.setConverterCategory('Temperature');
+      provider.setConverterInput('100');
+    });
+    expect(screen.getByTestId('converter-result')).toHaveTextContent('212');
+    const swap = screen.getByRole('button', { name: 'Swap units' });
+    expect(swap).toHaveAttribute('aria-keyshortcuts', 'S');
+    act(() => {
+      swap.click();
+    });
+    expect(screen.getByLabelText('From unit')).toHaveValue('Fahrenheit (°F)');
+    expect(screen.getByLabelText('To unit')).toHaveValue('Celsius (°C)');
+    expect(screen.getByTestId('converter-input')).toHaveTextContent('100');
+    expect(screen.getByTestId('converter-result')).toHaveTextContent('37.777778');
+    // One conversion: the swap replaced its entry.
+    expect(state().history).toEqual(['Conv: 100 Fahrenheit (°F) = 37.777778 Celsius (°C)']);
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 's', bubbles: true }));
+    });
+    expect(screen.getByLabelText('From unit')).toHaveValue('Celsius (°C)');
+    expect(state().history).toEqual(['Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)']);
+  });
+});
+
 describe('converter keypad', () => {
   it.each([
+    ['Swap units', { kind: 'swap' }],
     ['C', { kind: 'clear' }],
     ['DEL', { kind: 'delete' }],
     ['=', { kind: 'save' }],
@@ -126,6 +153,8 @@ describe('converter keypad', () => {
     ['Escape', 'C'],
     ['Delete', 'C'],
     ['Enter', '='],
+    ['s', 'Swap units'],
+    ['S', 'Swap units'],
     ['a', null],
     ['F5', null],
     ['12', null],

@@ -7,6 +7,7 @@ import { UnitConverter } from '../core/unit_converter';
 import type { AppProvider } from '../providers/app_provider';
 import { AnimatedScaleButton } from '../widgets/animated_button';
 import { FittedNumber } from '../widgets/fitted_number';
+import { Icon } from '../widgets/icon';
 import { useCopyGesture } from '../widgets/use_copy_gesture';
 import { useCopyText } from '../widgets/use_copy_text';
 import { useElementSize } from '../widgets/use_element_size';
@@ -22,6 +23,8 @@ import {
   keypadGap,
   keypadSideMargin,
   keypadTopMargin,
+  swapUnitsKey,
+  swapUnitsLabel,
   type ConverterKeyAction,
   type ConverterKeypadLayout,
 } from './converter_keypad';
@@ -35,6 +38,9 @@ const keyEntranceStepMs = Math.floor(250 / 6);
 /** What each kind of key does to the conversion. */
 function converterKeyHandlers(state: AppProvider): KeyHandlers<ConverterKeyAction> {
   return {
+    swap: () => {
+      state.swapConverterUnits();
+    },
     clear: () => {
       state.setConverterInput('');
     },
@@ -123,6 +129,19 @@ export function ConverterDetailScreen({ category }: { category: string }) {
               copied={state.converterInput}
             />
           </DisplayRow>
+          <button
+            type="button"
+            className="converter-detail__swap"
+            aria-label={swapUnitsLabel}
+            aria-keyshortcuts={swapUnitsKey}
+            title={`${swapUnitsLabel} (${swapUnitsKey})`}
+            onMouseDown={keepFocusOnPress}
+            onClick={() => {
+              onKey(swapUnitsLabel);
+            }}
+          >
+            <Icon name="swap_vert" size={24} />
+          </button>
           <DisplayRow pickerLabel="To unit" units={units} unit={toUnit} onChoose={chooseToUnit}>
             <CopyableNumber
               className="converter-detail__result"

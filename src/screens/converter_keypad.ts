@@ -24,7 +24,13 @@ export const converterKeypad: KeyTable<ConverterKey> = {
   columns: 4,
 }; // prettier-ignore
 
+/** The swap button's name, which is also the label its keyboard key stands for. */
+export const swapUnitsLabel = 'Swap units';
+/** The keyboard key of the swap button: a letter, as the keypad's keys are digits and signs. */
+export const swapUnitsKey = 'S';
+
 export type ConverterKeyAction =
+  | { readonly kind: 'swap' }
   | { readonly kind: 'clear' }
   | { readonly kind: 'delete' }
   | { readonly kind: 'save' }
@@ -33,6 +39,8 @@ export type ConverterKeyAction =
 /** What a key label does; the operator signs enter the input as the characters a parser would expect. */
 export function converterKeyAction(label: string): ConverterKeyAction {
   switch (label) {
+    case swapUnitsLabel:
+      return { kind: 'swap' };
     case 'C':
       return { kind: 'clear' };
     case 'DEL':
@@ -55,6 +63,8 @@ const keyboardLabels: Readonly<Record<string, string>> = {
   '*': '×',
   '/': '÷',
   '%': '%',
+  s: swapUnitsLabel,
+  S: swapUnitsLabel,
   Backspace: 'DEL',
   Escape: 'C',
   Delete: 'C',

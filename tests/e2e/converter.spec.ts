@@ -164,6 +164,53 @@ for (const [category, fromUnit, toUnit, shown, mantissa, exponent] of [
   });
 }
 
+test('a unit tried while a conversion is edited replaces its entry, and a swap is a unit change', async ({
+  page,
+}, testInfo) => {
+  await openCategory(page, testInfo, 'Length');
+  // Units tried before anything is typed log nothing.
+  await page.getByLabel('From unit').selectOption('Mile (mi)');
+  await page.getByLabel('To unit').selectOption('Mile (mi)');
+  await press(converterKey(page, '1'), testInfo);
+  await expect.poll(() => storedHistory(page)).toEqual(['Conv: 1 Mile (mi) = 1 Mile (mi)']);
+  await page.getByLabel('To unit').selectOption('Kilometer (km)');
+  await page.getByLabel('To unit').selectOption('Meter (m)');
+  await expect(page.getByTestId('converter-result')).toHaveText('1609.34');
+  await expect.poll(() => storedHistory(page)).toEqual(['Conv: 1 Mile (mi) = 1609.34 Meter (m)']);
+  await press(page.getByRole('button', { name: 'Swap units' }), testInfo);
+  await expect(page.getByLabel('From unit')).toHaveValue('Meter (m)');
+  await expect(page.getByTestId('converter-result')).toHaveText('6.21372736649807 × 10^{-4}');
+  await expect.poll(() => storedHistory(page)).toEqual(['Conv: 1 Meter (m) = 6.21372736649807e-4 Mile (mi)']);
+});
+
+test('Swap exchanges the units and keeps the input, also by the S key', async ({ page }, testInfo) => {
+  await openCategory(page, testInfo, 'Temperature');
+  await pressConverterKeys(page, testInfo, ['1', '0', '0']);
+  await expect(page.getByTestId('converter-result')).toHaveText('212');
+  const swap = page.getByRole('button', { name: 'Swap units' });
+  // Between the two unit rows.
+  const [fromBox, swapBox, toBox] = await Promise.all([
+    page.getByLabel('From unit').boundingBox(),
+    swap.boundingBox(),
+    page.getByLabel('To unit').boundingBox(),
+  ]);
+  expect(swapBox?.y).toBeGreaterThan(fromBox?.y ?? Infinity);
+  expect(swapBox?.y).toBeLessThan(toBox?.y ?? -Infinity);
+  await press(swap, testInfo);
+  await expect(page.getByLabel('From unit')).toHaveValue('Fahrenheit (°F)');
+  await expect(page.getByLabel('To unit')).toHaveValue('Celsius (°C)');
+  await expect(page.getByTestId('converter-input')).toHaveText('100');
+  await expect(page.getByTestId('converter-result')).toHaveText('37.777778');
+  await expect
+    .poll(() => storedHistory(page))
+    .toEqual(['Conv: 100 Fahrenheit (°F) = 37.777778 Celsius (°C)']);
+  if (testInfo.project.name === 'desktop') {
+    await page.keyboard.press('s');
+    await expect(page.getByTestId('converter-result')).toHaveText('212');
+    await expect.poll(() => storedHistory(page)).toEqual(['Conv: 100 Celsius (°C) = 212 Fahrenheit (°F)']);
+  }
+});
+
 test('DEL, C and the pickers', async ({ page }, testInfo) => {
   await openCategory(page, testInfo, 'Temperature');
   await press(converterKey(page, 'DEL'), testInfo);
@@ -193,9 +240,12 @@ test('the input is carried to the next category and back returns to the grid', a
   await expect(page.getByLabel('To unit')).toHaveValue('Gram (g)');
   await expect(page.getByTestId('converter-input')).toHaveText('2');
   await expect(page.getByTestId('converter-result')).toHaveText('2000');
+  // Opening a category with the input carried over logs nothing: nobody made that conversion yet.
+  await expect.poll(() => storedHistory(page)).toEqual(['Conv: 2 Celsius (°C) = 35.6 Fahrenheit (°F)']);
+  await press(converterKey(page, '='), testInfo);
   await expect
-    .poll(async () => ((await storedHistory(page)) as string[])[0])
-    .toBe('Conv: 2 Kilogram (kg) = 2000 Gram (g)');
+    .poll(() => storedHistory(page))
+    .toEqual(['Conv: 2 Kilogram (kg) = 2000 Gram (g)', 'Conv: 2 Celsius (°C) = 35.6 Fahrenheit (°F)']);
   await page.goBack();
   await expect(tile(page, 'Mass')).toBeVisible();
 });
