@@ -14,14 +14,7 @@ import { timeTaps, timeToNextPaint, timeToTextShown } from './harness/paint_timi
 import { median, percentile, report } from './harness/report';
 import { openThrottledApp, shutDown } from './harness/session';
 import { fingerTap, keyPress } from './harness/touch';
-import {
-  catalogueFormulas,
-  drawCase,
-  edgeSweeps,
-  randomCases,
-  seededRandom,
-  walk,
-} from '../src/test_support/formula_solver_cases';
+import { randomCases, sweepCases, walk } from '../src/test_support/formula_solver_cases';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -123,15 +116,7 @@ async function timeToPaintedElement(
  * each solve's figure is the median of its three times.
  */
 function benchSolver(): void {
-  const random = seededRandom(4242);
-  const cases = [
-    ...randomCases(12),
-    ...catalogueFormulas().flatMap((formula) =>
-      Array.from({ length: 3 }, () => drawCase(formula, random)).flatMap((base) =>
-        base === null ? [] : edgeSweeps(base),
-      ),
-    ),
-  ];
+  const cases = [...randomCases(12), ...sweepCases(3)];
   const passes = [walk(cases), walk(cases), walk(cases)];
   const counts = passes[0];
   if (counts === undefined) return;

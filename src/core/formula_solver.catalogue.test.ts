@@ -2,15 +2,8 @@
 // range (and moved towards the edges of the formula's domain) give a result, which is solved for every input in turn;
 // every solve must find a solution, and every solution must give the result back.
 import { describe, expect, it } from 'vitest';
-import {
-  catalogueFormulas,
-  drawCase,
-  edgeSweeps,
-  randomCases,
-  seededRandom,
-  walk,
-} from '../test_support/formula_solver_cases';
-import type { SolverCase, WalkCounts } from '../test_support/formula_solver_cases';
+import { catalogueFormulas, randomCases, sweepCases, walk } from '../test_support/formula_solver_cases';
+import type { WalkCounts } from '../test_support/formula_solver_cases';
 
 const drawsPerFormula = 12;
 const sweepBasesPerFormula = 3;
@@ -45,12 +38,7 @@ describe('solveFormula over the whole catalogue', () => {
   it(
     'finds them as inputs move towards the edge of their domain (v → c, b → critical damping)',
     () => {
-      const random = seededRandom(4242);
-      const sweeps: SolverCase[] = catalogueFormulas().flatMap((formula) =>
-        Array.from({ length: sweepBasesPerFormula }, () => drawCase(formula, random)).flatMap((base) =>
-          base === null ? [] : edgeSweeps(base),
-        ),
-      );
+      const sweeps = sweepCases(sweepBasesPerFormula);
       const swept = new Set(sweeps.map((entry) => entry.formula.name));
       for (const name of [
         'Time Dilation',

@@ -189,6 +189,16 @@ export function edgeSweeps(base: SolverCase): SolverCase[] {
   return cases;
 }
 
+/** Edge sweeps from `basesPerFormula` random cases of every formula. */
+export function sweepCases(basesPerFormula: number, seed = 4242): SolverCase[] {
+  const random = seededRandom(seed);
+  return catalogueFormulas().flatMap((formula) =>
+    Array.from({ length: basesPerFormula }, () => drawCase(formula, random)).flatMap((base) =>
+      base === null ? [] : edgeSweeps(base),
+    ),
+  );
+}
+
 function sweepTowardsEdge(base: SolverCase, index: number, direction: 1 | -1, cases: SolverCase[]): void {
   const found = domainEdge(base, index, direction);
   if (found === null) return;
