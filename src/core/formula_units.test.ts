@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFormulaLabel, readResultQuantity } from './formula_label';
-import { convertFieldValue, quantityUnitChoices, unitChoicesFor } from './formula_units';
-import { parseUnit } from './unit_measure';
+import { convertFieldValue, quantityUnitChoices, unitChoicesFor, unitSymbolOf } from './formula_units';
+import { parseUnit, sameMeasure } from './unit_measure';
 import { UnitConverter } from './unit_converter';
 import { unitTable } from './unit_table';
 import { catalogueFormulas } from '../test_support/formula_solver_cases';
@@ -135,9 +135,10 @@ describe('units for every field of the catalogue', () => {
     const withUnit = quantities.filter((quantity) => quantity.unit !== null);
     expect(withUnit.length).toBeGreaterThan(1000);
     const missing = withUnit.filter((quantity) => {
-      const choices = quantityUnitChoices(quantity);
-      const first = choices?.units[0];
-      return first === undefined || parseUnit(first.replace(/^.*\(([^()]+)\)$/, '$1')) === null;
+      const first = quantityUnitChoices(quantity)?.units[0];
+      const own = parseUnit(quantity.unit ?? '');
+      const offered = first === undefined ? null : parseUnit(unitSymbolOf(first));
+      return own === null || offered === null || !sameMeasure(offered, own);
     });
     expect(missing.map((quantity) => quantity.label)).toEqual([]);
   });
