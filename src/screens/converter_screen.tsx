@@ -153,7 +153,7 @@ function tileHeightFor(screenHeight: number): number {
 }
 
 /** As many columns of tiles at least `smallestTileWidth` wide as the grid's width holds, and never fewer than 2. */
-export function columnsFor(gridWidth: number): number {
+function columnsFor(gridWidth: number): number {
   const room = gridWidth - 2 * sideMargin + columnGap;
   return Math.max(2, Math.floor(room / (smallestTileWidth + columnGap)));
 }
