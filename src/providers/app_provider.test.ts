@@ -98,37 +98,25 @@ async function loadedProvider(preferences: Preferences = new MemoryPreferences()
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppProvider initial state', () => {
-  it('starts with the documented values and an empty history', async () => {
+  it('starts as a fresh app shows it: calculator at "0", Length from meters to kilometers, cipher encrypting', async () => {
     const provider = await loadedProvider();
-    expect({
-      calcExpression: provider.calcExpression,
-      calcResult: provider.calcResult,
-      calcPreviousExpression: provider.calcPreviousExpression,
-      history: provider.history,
-      converterCategory: provider.converterCategory,
-      converterFromUnit: provider.converterFromUnit,
-      converterToUnit: provider.converterToUnit,
-      converterInput: provider.converterInput,
-      converterResult: provider.converterResult,
-      cipherInput: provider.cipherInput,
-      cipherOutput: provider.cipherOutput,
-      cipherEncryptMode: provider.cipherEncryptMode,
-      searchQuery: provider.searchQuery,
-    }).toEqual({
-      calcExpression: '',
-      calcResult: '0',
-      calcPreviousExpression: '',
-      history: [],
-      converterCategory: 'Length',
-      converterFromUnit: 'Meter (m)',
-      converterToUnit: 'Kilometer (km)',
-      converterInput: '',
-      converterResult: '',
-      cipherInput: '',
-      cipherOutput: '',
-      cipherEncryptMode: true,
-      searchQuery: '',
-    });
+    expect(provider.history).toEqual([]);
+    // Calculator: nothing typed, "0" shown, no previous line.
+    expect([provider.calcExpression, provider.calcResult, provider.calcPreviousExpression]).toEqual([
+      '',
+      '0',
+      '',
+    ]);
+    // Converter: the first category with its first two units, no input and no result.
+    expect([provider.converterCategory, provider.converterFromUnit, provider.converterToUnit]).toEqual([
+      'Length',
+      'Meter (m)',
+      'Kilometer (km)',
+    ]);
+    expect([provider.converterInput, provider.converterResult]).toEqual(['', '']);
+    // Cipher: encrypting, nothing in or out; no category search.
+    expect(provider.cipherEncryptMode).toBe(true);
+    expect([provider.cipherInput, provider.cipherOutput, provider.searchQuery]).toEqual(['', '', '']);
   });
 
   it.each([

@@ -260,7 +260,7 @@ const ConverterKeypad = memo(function ConverterKeypad({ layout, onKey }: Convert
     padding: `${keypadTopMargin}px ${keypadSideMargin}px ${keypadBottomMargin}px`,
   };
   return (
-    <div className="converter-keypad" data-keypad style={style}>
+    <div className="converter-keypad" role="group" aria-label="Keypad" data-keypad style={style}>
       {converterKeypad.keys.map((key, position) => {
         const row = Math.floor(position / converterKeypad.columns);
         const column = position % converterKeypad.columns;

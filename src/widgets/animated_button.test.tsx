@@ -2,7 +2,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 import { AnimatedScaleButton } from './animated_button';
 
 function renderButton({ onTap = vi.fn() }: { onTap?: () => void } = {}) {
@@ -98,7 +101,8 @@ describe('AnimatedScaleButton', () => {
     ['another button', 'button', false],
   ])(
     'a finger tap while %s has the focus moves it to the button only from a text field, after the tap is drawn',
-    async (_name, tag, takesFocus) => {
+    (_name, tag, takesFocus) => {
+      vi.useFakeTimers();
       const { onTap, button } = renderButton();
       const other = document.createElement(tag);
       document.body.append(other);
@@ -109,13 +113,16 @@ describe('AnimatedScaleButton', () => {
       fireEvent.touchEnd(button);
       expect(onTap).toHaveBeenCalledTimes(1);
       expect(document.activeElement).toBe(other);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // The frame that draws the tap, then the task after its paint.
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
       expect(document.activeElement).toBe(takesFocus ? button : other);
       other.remove();
     },
   );
 
-  it('leaves the focus where the tap itself has put it', async () => {
+  it('leaves the focus where the tap itself has put it', () => {
+    vi.useFakeTimers();
     const field = document.createElement('input');
     const target = document.createElement('input');
     document.body.append(field, target);
@@ -128,7 +135,8 @@ describe('AnimatedScaleButton', () => {
     const touch = { pointerId: 4, button: 0, pointerType: 'touch' };
     fireEvent.pointerDown(button, touch);
     fireEvent.pointerUp(button, touch);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
     expect(document.activeElement).toBe(target);
     field.remove();
     target.remove();

@@ -166,7 +166,7 @@ const screens: readonly ScreenCase[] = [
       await openCategoryTile(page, testInfo, 'Length');
       await expect(page.getByRole('heading', { level: 1, name: 'Length' })).toBeVisible();
       await press(
-        page.locator('.converter-keypad').getByRole('button', { name: '7', exact: true }),
+        page.getByRole('group', { name: 'Keypad' }).getByRole('button', { name: '7', exact: true }),
         testInfo,
       );
     },

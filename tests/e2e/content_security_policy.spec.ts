@@ -36,7 +36,10 @@ test('every main screen runs under the policy without a violation', async ({ pag
   await press(page.getByRole('button', { name: 'Sci', exact: true }), testInfo);
 
   await selectTab(page, testInfo, 'Conversions');
-  await press(page.locator('.converter-grid').getByRole('button', { name: 'Length', exact: true }), testInfo);
+  await press(
+    page.getByRole('region', { name: 'Categories' }).getByRole('button', { name: 'Length', exact: true }),
+    testInfo,
+  );
   await expect(page.getByRole('heading', { name: 'Length', exact: true })).toBeVisible();
   await press(page.getByRole('button', { name: 'Back' }), testInfo);
 

@@ -23,7 +23,7 @@ function tileNames(page: Page) {
 }
 
 function converterKey(page: Page, label: string) {
-  return page.locator('.converter-keypad').getByRole('button', { name: label, exact: true });
+  return page.getByRole('group', { name: 'Keypad' }).getByRole('button', { name: label, exact: true });
 }
 
 async function pressConverterKeys(page: Page, testInfo: TestInfo, labels: readonly string[]): Promise<void> {

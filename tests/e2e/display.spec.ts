@@ -151,7 +151,7 @@ test.describe('converter display', () => {
     await selectTab(page, testInfo, 'Conversions');
     await page.getByRole('searchbox').fill('Energy');
     await press(
-      page.locator('.converter-grid').getByRole('button', { name: 'Energy', exact: true }),
+      page.getByRole('region', { name: 'Categories' }).getByRole('button', { name: 'Energy', exact: true }),
       testInfo,
     );
     await expect(page.getByRole('heading', { name: 'Energy', exact: true })).toBeVisible();
@@ -274,7 +274,7 @@ test.describe('copy and paste', () => {
     await selectTab(page, testInfo, 'Conversions');
     await page.getByRole('searchbox').fill('Energy');
     await press(
-      page.locator('.converter-grid').getByRole('button', { name: 'Energy', exact: true }),
+      page.getByRole('region', { name: 'Categories' }).getByRole('button', { name: 'Energy', exact: true }),
       testInfo,
     );
     await page.getByLabel('From unit').selectOption('eV');

@@ -276,9 +276,10 @@ test('a long press (or a right click) on the formula result copies it', async ({
     if (box === null) throw new Error('no result on screen');
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await context.newCDPSession(page);
+    // The page's clock stands still while the finger is down, and moves on past the long-press time at once.
+    await page.clock.install();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    // A finger held past the long-press time.
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } else {
     await result.click({ button: 'right' });

@@ -214,7 +214,10 @@ test('a conversion reopened from history continues with its units and input', as
   await expect(page.getByTestId('converter-result')).toHaveText('212');
   expect(await savedHistory(page)).toEqual([entry, 'Calc: 2+3 = 5']);
 
-  await press(page.locator('.converter-keypad').getByRole('button', { name: '0', exact: true }), testInfo);
+  await press(
+    page.getByRole('group', { name: 'Keypad' }).getByRole('button', { name: '0', exact: true }),
+    testInfo,
+  );
   await expect(page.getByTestId('converter-result')).toHaveText('1832');
   await expect
     .poll(() => savedHistory(page))

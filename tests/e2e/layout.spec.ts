@@ -118,11 +118,11 @@ for (const size of phoneWindows) {
       await openHome(page);
       await selectTab(page, testInfo, 'Conversions');
       await press(
-        page.locator('.converter-grid').getByRole('button', { name: 'Length', exact: true }),
+        page.getByRole('region', { name: 'Categories' }).getByRole('button', { name: 'Length', exact: true }),
         testInfo,
       );
       await expect(page.getByRole('heading', { name: 'Length' })).toBeVisible();
-      const keys = page.locator('.converter-keypad').getByRole('button');
+      const keys = page.getByRole('group', { name: 'Keypad' }).getByRole('button');
       for (const label of ['1', '2', '3', '4']) await press(keys.getByText(label, { exact: true }), testInfo);
       await expect(page.getByTestId('converter-result')).toHaveText('1.234');
 
@@ -169,7 +169,7 @@ for (const size of readingWindows) {
 
       await selectTab(page, testInfo, 'Conversions');
       await press(page.getByRole('tabpanel').getByRole('button', { name: 'Length', exact: true }), testInfo);
-      const keys = page.locator('.converter-keypad');
+      const keys = page.getByRole('group', { name: 'Keypad' });
       await press(keys.getByRole('button', { name: '7', exact: true }), testInfo);
       await page.getByTestId('converter-result').focus();
       await page.keyboard.press('Control+C');
@@ -278,7 +278,11 @@ test.describe('a wide window (1280x800)', () => {
 
     await selectTab(page, testInfo, 'Conversions');
     const tiles = await settledBoxes(
-      page.locator('.converter-grid .category-tile').filter({ visible: true }),
+      // The tiles, not the stars beside them.
+      page
+        .getByRole('region', { name: 'Categories' })
+        .getByRole('button', { name: /^(?!.* favourites$)/ })
+        .filter({ visible: true }),
     );
     // As many columns as tiles fit across the window, the rows centred in it.
     const firstRow = tiles.filter((tile) => tile.y === tiles[0]?.y);
@@ -290,11 +294,16 @@ test.describe('a wide window (1280x800)', () => {
     expect(left.x + (right.x + right.width - left.x) / 2).toBeCloseTo(640, 0);
 
     await press(
-      page.locator('.converter-grid').getByRole('button', { name: 'Length', exact: true }),
+      page.getByRole('region', { name: 'Categories' }).getByRole('button', { name: 'Length', exact: true }),
       testInfo,
     );
     await expect(page.getByRole('heading', { name: 'Length' })).toBeVisible();
     const converterDisplay = await boxOf(page.locator('.converter-detail__display'));
-    await expectKeysHold(page, page.locator('.converter-keypad').getByRole('button'), converterDisplay, 20);
+    await expectKeysHold(
+      page,
+      page.getByRole('group', { name: 'Keypad' }).getByRole('button'),
+      converterDisplay,
+      20,
+    );
   });
 });
