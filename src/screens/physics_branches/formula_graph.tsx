@@ -1,12 +1,13 @@
 // The formula calculator's graph: once an answer is shown, "Graph" draws it against one chosen field over a range
 // around that field's value, following every change of the fields and their units. Touch, hover or the arrow keys
 // read a point; a description and a table of points stand for the figure for screen readers.
-import { useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { axisFraction, curvePath, nearestSampleIndex, scaleFits, tickLabel } from '../../core/formula_graph';
 import type { AxisScale, GraphAxis } from '../../core/formula_graph';
 import { formatExponentForm, formulaNumberForm, parseDecimalNumber } from '../../core/number_text';
 import type { PhysicsFormula } from '../../models/formula_model';
+import { afterNextPaint } from '../../widgets/after_paint';
 import { RaisedExponentText } from '../../widgets/fitted_number';
 import { graphInputs, graphLayout } from './formula_graph_source';
 import type { ChosenRange, GraphField } from './formula_graph_source';
@@ -82,6 +83,16 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
   const [rangeDraft, setRangeDraft] = useState<{ key: string; from: string; to: string } | null>(null);
   const [chosenScale, setChosenScale] = useState<AxisScale | null>(null);
   const [readIndex, setReadIndex] = useState<number | null>(null);
+  // The description and the table stand for the figure and are not seen, so they come a frame after it: the tap
+  // that opens the graph paints the drawing without them.
+  const [wordsShown, setWordsShown] = useState(false);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setWordsShown(true);
+      }),
+    [],
+  );
 
   const { source, shownRange, scale, data } = useGraphLayout(
     formula,
@@ -93,6 +104,27 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
   );
   const xField = fields[against];
   const yField = fields[unknown ?? inputCount];
+
+  const current = useMemo(
+    () =>
+      source.kind === 'source' && Number.isFinite(source.currentX)
+        ? { x: source.currentX, values: source.currentValues.filter(Number.isFinite) }
+        : null,
+    [source],
+  );
+  // Worded once per drawing, not again while only the read-out point moves.
+  const xName = xField?.name ?? '';
+  const xUnit = xField?.unitText ?? '';
+  const yName = yField?.name ?? '';
+  const yUnit = yField?.unitText ?? '';
+  const description = useMemo(
+    () =>
+      data === null || !wordsShown
+        ? ''
+        : describeGraph(data, { name: xName, unitText: xUnit }, { name: yName, unitText: yUnit }, current),
+    [data, wordsShown, xName, xUnit, yName, yUnit, current],
+  );
+  const rows = useMemo(() => (data === null || !wordsShown ? [] : tableRows(data)), [data, wordsShown]);
 
   if (xField === undefined || yField === undefined) return null;
   const xQuantity = { name: xField.name, unitText: xField.unitText };
@@ -145,10 +177,6 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
   const xPixel = (axis: GraphAxis, value: number) => box.left + axisFraction(axis, value) * plotWidth;
   const yPixel = (axis: GraphAxis, value: number) => box.bottom - axisFraction(axis, value) * plotHeight;
 
-  const current =
-    source.kind === 'source' && Number.isFinite(source.currentX)
-      ? { x: source.currentX, values: source.currentValues.filter(Number.isFinite) }
-      : null;
   const lastIndex = (data?.xs.length ?? 1) - 1;
   const currentInRange =
     data !== null && current !== null && current.x >= data.xAxis.min && current.x <= data.xAxis.max;
@@ -162,8 +190,6 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
   const readX = atCurrent ? current.x : (data?.xs[shownIndex] ?? Number.NaN);
   const readValues = atCurrent ? current.values : data === null ? [] : sampleValues(data, shownIndex);
   const readText = pointText(xQuantity, yQuantity, readX, readValues);
-  const description =
-    data === null ? '' : describeGraph(data, xQuantity, yQuantity, current === null ? null : current);
 
   const moveRead = (index: number) => {
     setReadIndex(Math.min(lastIndex, Math.max(0, Math.round(index))));
@@ -327,30 +353,36 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
                   width={plotWidth}
                   height={plotHeight}
                 />
-                {data.xAxis.ticks.map((tick) => {
-                  const x = xPixel(data.xAxis, tick);
-                  return (
-                    <g key={`x${String(tick)}`}>
-                      <line className="formula-graph__grid" x1={x} x2={x} y1={box.top} y2={box.bottom} />
-                      <text className="formula-graph__tick" x={x} y={box.bottom + 16} textAnchor="middle">
-                        <TickText value={tick} />
-                      </text>
-                    </g>
-                  );
-                })}
-                {data.yAxis.ticks.map((tick) => {
-                  const axis = data.yAxis;
-                  if (axis === null) return null;
-                  const y = yPixel(axis, tick);
-                  return (
-                    <g key={`y${String(tick)}`}>
-                      <line className="formula-graph__grid" x1={box.left} x2={box.right} y1={y} y2={y} />
-                      <text className="formula-graph__tick" x={box.left - 6} y={y + 4} textAnchor="end">
-                        <TickText value={tick} />
-                      </text>
-                    </g>
-                  );
-                })}
+                <path
+                  className="formula-graph__grid"
+                  d={gridPath(
+                    data.xAxis.ticks.map((tick) => xPixel(data.xAxis, tick)),
+                    data.yAxis.ticks.map((tick) => yPixel(data.yAxis ?? data.xAxis, tick)),
+                    box,
+                  )}
+                />
+                {data.xAxis.ticks.map((tick) => (
+                  <text
+                    key={`x${String(tick)}`}
+                    className="formula-graph__tick"
+                    x={xPixel(data.xAxis, tick)}
+                    y={box.bottom + 16}
+                    textAnchor="middle"
+                  >
+                    <TickText value={tick} />
+                  </text>
+                ))}
+                {data.yAxis.ticks.map((tick) => (
+                  <text
+                    key={`y${String(tick)}`}
+                    className="formula-graph__tick"
+                    x={box.left - 6}
+                    y={yPixel(data.yAxis ?? data.xAxis, tick) + 4}
+                    textAnchor="end"
+                  >
+                    <TickText value={tick} />
+                  </text>
+                ))}
                 <text className="formula-graph__axis-title" x={box.left} y={14} textAnchor="start">
                   {axisTitle(yQuantity)}
                 </text>
@@ -432,28 +464,41 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
             <p id={`${idPrefix}-description`} className="visually-hidden">
               {description}
             </p>
-            <table className="visually-hidden">
-              <caption>{`Points of ${yField.name} against ${xField.name}`}</caption>
-              <thead>
-                <tr>
-                  <th scope="col">{axisTitle(xQuantity)}</th>
-                  <th scope="col">{axisTitle(yQuantity)}</th>
-                </tr>
-              </thead>
-              <tbody>
-                {tableRows(data).map((row, index) => (
-                  <tr key={index}>
-                    <td>{row.x}</td>
-                    <td>{row.y}</td>
+            {wordsShown && (
+              <table className="visually-hidden">
+                <caption>{`Points of ${yField.name} against ${xField.name}`}</caption>
+                <thead>
+                  <tr>
+                    <th scope="col">{axisTitle(xQuantity)}</th>
+                    <th scope="col">{axisTitle(yQuantity)}</th>
                   </tr>
-                ))}
-              </tbody>
-            </table>
+                </thead>
+                <tbody>
+                  {rows.map((row, index) => (
+                    <tr key={index}>
+                      <td>{row.x}</td>
+                      <td>{row.y}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            )}
           </>
         )}
       </figure>
     </section>
   );
+}
+
+/** The grid: a line across the plot at each tick, all in one path. */
+function gridPath(
+  xs: readonly number[],
+  ys: readonly number[],
+  box: { readonly left: number; readonly right: number; readonly top: number; readonly bottom: number },
+): string {
+  const across = xs.map((x) => `M${x.toFixed(1)} ${String(box.top)}V${String(box.bottom)}`);
+  const along = ys.map((y) => `M${String(box.left)} ${y.toFixed(1)}H${String(box.right)}`);
+  return [...across, ...along].join('');
 }
 
 /** A tick's text, its power of ten drawn raised as the results draw theirs: "5×10¹³" rather than "5e+13". */
