@@ -321,3 +321,57 @@ test.describe('two open copies adding entries at the same time', () => {
     });
   }
 });
+
+test('a damaged history too large to copy within localStorage is kept in IndexedDB, and saving goes on', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  // More than half of the 5.2 M characters of Chromium's localStorage quota: no second copy fits beside it.
+  const damagedLength = 3_000_000;
+  await page.goto('./');
+  await page.evaluate((length) => {
+    localStorage.setItem('calc_history', `["unfinished${'x'.repeat(length - 12)}`);
+  }, damagedLength);
+  await page.reload();
+  await waitForHome(page);
+  await addCalculations(page, 1, 3, () => 0);
+  const added = calculationEntries(1, 3).reverse();
+  // Until the first save the damaged text is still there, and it is no JSON.
+  await expect.poll(() => savedHistory(page).catch(() => 'damaged')).toEqual(added);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const keptLength = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('quellix');
+        request.onerror = () => reject(new Error('no database'));
+        request.onsuccess = () => {
+          const get = request.result
+            .transaction('kept-aside', 'readonly')
+            .objectStore('kept-aside')
+            .get('calc_history.damaged');
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result.length : -1);
+        };
+      }),
+  );
+  expect(keptLength).toBe(damagedLength);
+
+  await page.reload();
+  await waitForHome(page);
+  await openHistory(page, testInfo);
+  await expect(page.getByRole('listitem')).toHaveText(added);
+  await press(page.getByRole('button', { name: 'Clear All' }), testInfo);
+  const clearDialog = page.getByRole('dialog', { name: 'Are you sure you want to delete all history?' });
+  await press(clearDialog.getByRole('button', { name: 'Yes' }), testInfo);
+  await expect.poll(() => savedHistory(page)).toEqual([]);
+});
+
+test('a stored list of 600 entries loads as its 500 newest', async ({ page }, testInfo) => {
+  const stored = Array.from({ length: 600 }, (_, index) => `Calc: ${index} = ${index}`);
+  await seedHistory(page, stored);
+  await openHistory(page, testInfo);
+  await expect(page.getByRole('listitem').first()).toHaveText('Calc: 0 = 0');
+  await page.getByRole('listitem').last().scrollIntoViewIfNeeded();
+  await expect(page.getByRole('listitem')).toHaveCount(500);
+  await expect(page.getByRole('listitem').last()).toHaveText('Calc: 499 = 499');
+});
