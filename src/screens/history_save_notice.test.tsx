@@ -6,7 +6,7 @@ import { AppStateRoot, useAppStateOnce } from '../app_state';
 import { createMemoryPlatform, type Platform } from '../platform/platform';
 import type { AppProvider } from '../providers/app_provider';
 import { ToastRoot } from '../widgets/toast';
-import type { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/preferences';
 import { damagedHistoryTexts, HistorySaveNotice, historySaveFailedMessage } from './history_save_notice';
 
 afterEach(cleanup);
@@ -52,8 +52,8 @@ describe('HistorySaveNotice', () => {
 
 describe('the question about a damaged history that nothing can hold', () => {
   async function renderWithDamagedHistory() {
-    const platform = createMemoryPlatform();
-    const preferences = platform.preferences as MemoryPreferences;
+    const preferences = new MemoryPreferences();
+    const platform = { ...createMemoryPlatform(), preferences };
     await preferences.setText('calc_history', '{"damaged":');
     preferences.limitKeptAside(0);
     let state: AppProvider | undefined;

@@ -344,13 +344,17 @@ test('a damaged history too large to copy within localStorage is kept in Indexed
     () =>
       new Promise<number>((resolve, reject) => {
         const request = indexedDB.open('quellix');
-        request.onerror = () => reject(new Error('no database'));
+        request.onerror = () => {
+          reject(new Error('no database'));
+        };
         request.onsuccess = () => {
           const get = request.result
             .transaction('kept-aside', 'readonly')
             .objectStore('kept-aside')
             .get('calc_history.damaged');
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result.length : -1);
+          get.onsuccess = () => {
+            resolve(typeof get.result === 'string' ? get.result.length : -1);
+          };
         };
       }),
   );
