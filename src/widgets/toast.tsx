@@ -17,7 +17,6 @@ const ToastContext = createContext<ToastApi | null>(null);
 interface ShownToast {
   id: number;
   message: string;
-  placement: CSSProperties | undefined;
 }
 
 /** Keypads mark themselves with this attribute: a message must not cover them. */
@@ -57,14 +56,16 @@ function shownKeypad(): KeypadBox | null {
 
 export function ToastRoot({ children }: { children: ReactNode }) {
   const [toast, setToast] = useState<ShownToast | null>(null);
+  // Kept after the message goes, so it fades out where it was shown.
+  const [placement, setPlacement] = useState<CSSProperties | undefined>(undefined);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const nextId = useRef(0);
 
   const show = useCallback((message: string, durationMs: number = defaultToastDurationMs) => {
     clearTimeout(hideTimer.current);
     nextId.current += 1;
-    const placement = toastPlacement(shownKeypad(), window.innerHeight);
-    setToast({ id: nextId.current, message, placement });
+    setPlacement(toastPlacement(shownKeypad(), window.innerHeight));
+    setToast({ id: nextId.current, message });
     hideTimer.current = setTimeout(() => {
       setToast(null);
     }, durationMs);
@@ -85,13 +86,7 @@ export function ToastRoot({ children }: { children: ReactNode }) {
       {/* The live region stays in the page so each new message inside it is announced; it lives outside #root so a
           modal dialog (which makes #root inert) does not silence it. */}
       {createPortal(
-        <div
-          className="toast-region"
-          style={toast?.placement}
-          role="status"
-          aria-live="polite"
-          aria-atomic="true"
-        >
+        <div className="toast-region" style={placement} role="status" aria-live="polite" aria-atomic="true">
           <AnimatePresence>
             {toast !== null && (
               <motion.div

@@ -157,24 +157,30 @@ for (const size of readingWindows) {
     });
 
     test('a message never covers a keypad', async ({ page }, testInfo) => {
-      await pressKeys(page, testInfo, ['1', '2', '+', '3']);
+      // The keypad's box is read at rest first; "Copied" stays a second, so its box is read as soon as it shows (the
+      // message region itself does not move while the message fades in).
       const copied = page.getByRole('status').filter({ hasText: 'Copied' });
+      const messageBox = async () => {
+        await expect(copied).toBeVisible();
+        const box = await copied.boundingBox();
+        if (box === null) throw new Error('no message box');
+        return box;
+      };
+      await pressKeys(page, testInfo, ['1', '2', '+', '3']);
+      const calculatorKeypad = await boxOf(page.locator('.calculator-screen__keypad'));
       await page.locator('[data-main-line]').focus();
       await page.keyboard.press('Control+C');
-      await expect(copied).toBeVisible();
-      expect(overlaps(await boxOf(copied), await boxOf(page.locator('.calculator-screen__keypad')))).toBe(
-        false,
-      );
+      expect(overlaps(await messageBox(), calculatorKeypad)).toBe(false);
       await expect(copied).toHaveCount(0);
 
       await selectTab(page, testInfo, 'Conversions');
       await press(page.getByRole('tabpanel').getByRole('button', { name: 'Length', exact: true }), testInfo);
       const keys = page.getByRole('group', { name: 'Keypad' });
       await press(keys.getByRole('button', { name: '7', exact: true }), testInfo);
+      const converterKeypad = await boxOf(keys);
       await page.getByTestId('converter-result').focus();
       await page.keyboard.press('Control+C');
-      await expect(copied).toBeVisible();
-      expect(overlaps(await boxOf(copied), await boxOf(keys))).toBe(false);
+      expect(overlaps(await messageBox(), converterKeypad)).toBe(false);
     });
 
     test("the main line's menu opens next to the main line", async ({ page }, testInfo) => {
