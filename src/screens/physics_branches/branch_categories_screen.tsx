@@ -125,6 +125,7 @@ const FormulaList = memo(function FormulaList({ branch, query, favouriteIds, onO
             title="Favourites"
             branch={branch.name}
             formulas={favouriteFormulas}
+            shownFormulas={null}
             favouriteIds={favouriteIds}
             onOpen={onOpen}
           />
@@ -135,10 +136,10 @@ const FormulaList = memo(function FormulaList({ branch, query, favouriteIds, onO
             entryKey={categoryKey(category)}
             hidden={!shown.categoryNames.has(category.name)}
           >
-            <CategorySection
+            <FormulaSection
+              title={category.name}
               branch={branch.name}
-              category={category}
-              drawn={drawn}
+              formulas={category.formulas.slice(0, drawn)}
               shownFormulas={shown.formulas}
               favouriteIds={favouriteIds}
               onOpen={onOpen}
@@ -163,56 +164,26 @@ function takeCards(categories: readonly FormulaCategory[], budget: number) {
   return drawn;
 }
 
-interface CategorySectionProps {
-  branch: string;
-  category: FormulaCategory;
-  /** How many of the category's cards are drawn so far. */
-  drawn: number;
-  shownFormulas: ReadonlySet<PhysicsFormula>;
-  favouriteIds: ReadonlySet<string>;
-  onOpen: (formula: PhysicsFormula) => void;
-}
-
-function CategorySection({
-  branch,
-  category,
-  drawn,
-  shownFormulas,
-  favouriteIds,
-  onOpen,
-}: CategorySectionProps) {
-  const headingId = useId();
-  return (
-    <section className="category-section" aria-labelledby={headingId}>
-      <h2 className="category-section__title" id={headingId}>
-        {category.name}
-      </h2>
-      <ul className="category-section__cards">
-        {category.formulas.slice(0, drawn).map((formula) => (
-          <FormulaItem
-            key={`${formula.name}\u0000${formula.formula}`}
-            branch={branch}
-            formula={formula}
-            shown={shownFormulas.has(formula)}
-            favourite={isFavouriteFormula(favouriteIds, branch, formula)}
-            onOpen={onOpen}
-          />
-        ))}
-      </ul>
-    </section>
-  );
-}
-
 interface FormulaSectionProps {
   title: string;
   branch: string;
+  /** The cards drawn so far, in order. */
   formulas: readonly PhysicsFormula[];
+  /** The formulas the query keeps; null when every card given is shown. */
+  shownFormulas: ReadonlySet<PhysicsFormula> | null;
   favouriteIds: ReadonlySet<string>;
   onOpen: (formula: PhysicsFormula) => void;
 }
 
-/** A titled section of every formula given (the favourites, which are few). */
-function FormulaSection({ title, branch, formulas, favouriteIds, onOpen }: FormulaSectionProps) {
+/** A titled section of formula cards: a category, or the branch's favourites. */
+function FormulaSection({
+  title,
+  branch,
+  formulas,
+  shownFormulas,
+  favouriteIds,
+  onOpen,
+}: FormulaSectionProps) {
   const headingId = useId();
   return (
     <section className="category-section" aria-labelledby={headingId}>
@@ -225,7 +196,7 @@ function FormulaSection({ title, branch, formulas, favouriteIds, onOpen }: Formu
             key={`${formula.name}\u0000${formula.formula}`}
             branch={branch}
             formula={formula}
-            shown
+            shown={shownFormulas?.has(formula) ?? true}
             favourite={isFavouriteFormula(favouriteIds, branch, formula)}
             onOpen={onOpen}
           />
