@@ -1,5 +1,6 @@
 // Finding a unit from the Conversions search, and favourite categories and formulas: kept first, kept across a
 // restart, and followed by another open copy of the app.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { openHome, press, selectTab, waitForAnimations, waitForHome } from './helpers';
 
@@ -154,4 +155,23 @@ test('a favourite formula is listed first on the Formulas tab, after a restart t
   expect(favouritesTop).toBeLessThan(branchesTop);
   await press(favourites.getByRole('button', { name: 'Second Equation of Motion', exact: true }), testInfo);
   await expect(page.getByRole('heading', { level: 1, name: 'Second Equation of Motion' })).toBeVisible();
+});
+
+/** What axe finds that would block or badly hinder a person, as readable lines. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+}
+
+test('the favourites and the units found pass axe', async ({ page }, testInfo) => {
+  await press(page.getByRole('button', { name: 'Add Length to favourites' }), testInfo);
+  await expect(favouriteTiles(page)).toBeVisible();
+  await waitForAnimations(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await searchField(page).fill('force');
+  await expect(page.getByRole('region', { name: 'Units' })).toBeVisible();
+  await waitForAnimations(page);
+  expect(await seriousViolations(page)).toEqual([]);
 });
