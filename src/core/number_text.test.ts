@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { MathEngine } from './math_engine';
 import {
   converterNumberForm,
+  drawnNumberParts,
+  drawnNumberPieces,
   formatExponentForm,
   formatFixed,
   formatFixedForm,
@@ -477,6 +479,58 @@ describe('roundPowerOfTen', () => {
     ['1,5', '3', 5, true, '1,5', '3'],
   ])('%s × 10^%s with %d digits (padded: %s) is %s × 10^%s', (mantissa, exponent, digits, pad, m, e) => {
     expect(roundPowerOfTen({ mantissa, exponent }, digits, pad)).toEqual({ mantissa: m, exponent: e });
+  });
+});
+
+describe('drawnNumberParts and drawnNumberPieces', () => {
+  const power = (mantissa: string, exponent: string) => ({ mantissa, exponent });
+  it.each<[string, typeof converterNumberForm, ReturnType<typeof power> | null]>([
+    // 1 J in eV: below 1e21 the converter writes 19 integer digits; the 15 that carry the value are drawn.
+    ['6241495961752110000', converterNumberForm, power('6.24149596175211', '18')],
+    ['-6241495961752110000', converterNumberForm, power('-6.24149596175211', '18')],
+    ['1000000000000000', converterNumberForm, power('1', '15')],
+    ['9999999999999999', converterNumberForm, power('1', '16')],
+    // Up to 15 integer digits: drawn as written.
+    ['999999999999999', converterNumberForm, null],
+    ['123456789012345.12', converterNumberForm, null],
+    ['0.000016', converterNumberForm, null],
+    // Small values already come as e-notation and are drawn with the same digits (1 in → mi).
+    ['1.57828675109051e-5', converterNumberForm, power('1.57828675109051', '-5')],
+    ['1e+21', converterNumberForm, power('1', '21')],
+    // The formula form: 5 significant digits, zeros kept.
+    ['123456789012345678.0000', formulaNumberForm, power('1.2346', '17')],
+    ['100000000000000000.0000', formulaNumberForm, power('1.0000', '17')],
+    ['12345.6789', formulaNumberForm, null],
+    ['Result', converterNumberForm, null],
+  ])('%j in its form is drawn as %j', (text, form, drawn) => {
+    expect(drawnNumberParts(text, form)).toEqual(drawn);
+  });
+
+  it('leaves a plain number being typed as typed', () => {
+    expect(drawnNumberParts('6241495961752110000', converterNumberForm, false)).toBeNull();
+    expect(drawnNumberParts('1.6e-19', converterNumberForm, false)).toEqual(power('1.6', '-19'));
+  });
+
+  it.each<[string, typeof converterNumberForm | undefined, readonly (string | ReturnType<typeof power>)[]]>([
+    [
+      'Conv: 1 J = 6241495961752110000 eV',
+      converterNumberForm,
+      ['Conv: 1 J = ', power('6.24149596175211', '18'), ' eV'],
+    ],
+    ['Conv: 1 eV = 1.60218e-19 J', converterNumberForm, ['Conv: 1 eV = ', power('1.60218', '-19'), ' J']],
+    [
+      'Conv: 123456789012345 m = 123456789012.345 km',
+      converterNumberForm,
+      ['Conv: 123456789012345 m = 123456789012.345 km'],
+    ],
+    // Calculator text: only the engine's form, as written.
+    [
+      '6241495961752110000+1.500000000 × 10^{13}',
+      undefined,
+      ['6241495961752110000+', power('1.500000000', '13')],
+    ],
+  ])('%j is cut into %j', (text, form, pieces) => {
+    expect(drawnNumberPieces(text, form)).toEqual(pieces);
   });
 });
 

@@ -120,6 +120,79 @@ export function roundPowerOfTen(
   };
 }
 
+// A plain number's digits in a longer text; its sign stays in the text, as it may be an operator.
+const plainNumberInText = /(?<![\w.])(\d+)(?:\.(\d+))?(?![\w.])/g;
+
+/** Plain decimal digits ("6241495961752110000", "12.5") as a power of ten's parts, its first digit before the point. */
+function plainNumberParts(integerPart: string, fraction: string): PowerOfTenParts {
+  const whole = integerPart.replace(/^0+/, '');
+  if (whole !== '') {
+    const digits = whole + fraction;
+    const rest = digits.slice(1);
+    return {
+      mantissa: rest === '' ? digits : `${digits.charAt(0)}.${rest}`,
+      exponent: String(whole.length - 1),
+    };
+  }
+  const leadingZeros = fraction.search(/[1-9]/);
+  if (leadingZeros < 0) return { mantissa: '0', exponent: '0' };
+  const digits = fraction.slice(leadingZeros);
+  const rest = digits.slice(1);
+  return {
+    mantissa: rest === '' ? digits : `${digits.charAt(0)}.${rest}`,
+    exponent: String(-leadingZeros - 1),
+  };
+}
+
+/** Whether a plain number has more integer digits than `form` draws in fixed form. */
+function exceedsFixedDigits(integerPart: string, form: FixedForm): boolean {
+  return integerPart.replace(/^0+/, '').length > form.fixedIntegerDigits;
+}
+
+/**
+ * How a whole number text of a screen in `form` is drawn with a power of ten, its mantissa with the form's
+ * significant digits: the engine's form and e-notation always, and with `raisesPlain` a plain number that has more
+ * integer digits than the form draws in fixed form ("6241495961752110000" → 6.24149596175211 × 10^18). Null: drawn
+ * as written.
+ */
+export function drawnNumberParts(text: string, form: FixedForm, raisesPlain = true): PowerOfTenParts | null {
+  const parts = powerOfTenParts(text, true);
+  if (parts !== null) return roundPowerOfTen(parts, form.drawnDigits, !form.trimZeros);
+  const plain = raisesPlain ? /^([+\-\u2212]?)(\d+)(?:\.(\d+))?$/.exec(text) : null;
+  if (plain === null) return null;
+  const [, sign = '', integerPart = '', fraction = ''] = plain;
+  if (!exceedsFixedDigits(integerPart, form)) return null;
+  const { mantissa, exponent } = plainNumberParts(integerPart, fraction);
+  const signed = { mantissa: `${sign.replace('\u2212', '-')}${mantissa}`, exponent };
+  return roundPowerOfTen(signed, form.drawnDigits, !form.trimZeros);
+}
+
+/**
+ * `text` cut at each number drawn with a power of ten, as `drawnNumberParts` draws a whole text: without a form, the
+ * engine's form only (calculator text, where "e" is the constant), its digits as written.
+ */
+export function drawnNumberPieces(
+  text: string,
+  form: FixedForm | undefined,
+): readonly (string | PowerOfTenParts)[] {
+  const pieces = splitPowersOfTen(text, form !== undefined);
+  if (form === undefined) return pieces;
+  return pieces.flatMap((piece) => {
+    if (typeof piece !== 'string') return [roundPowerOfTen(piece, form.drawnDigits, !form.trimZeros)];
+    const cut: (string | PowerOfTenParts)[] = [];
+    let end = 0;
+    for (const match of piece.matchAll(plainNumberInText)) {
+      const [, integerPart = '', fraction = ''] = match;
+      if (!exceedsFixedDigits(integerPart, form)) continue;
+      if (match.index > end) cut.push(piece.slice(end, match.index));
+      cut.push(roundPowerOfTen(plainNumberParts(integerPart, fraction), form.drawnDigits, !form.trimZeros));
+      end = match.index + match[0].length;
+    }
+    if (end < piece.length) cut.push(piece.slice(end));
+    return cut;
+  });
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // Reading.
 
@@ -341,6 +414,11 @@ export interface FixedForm {
   readonly signsNegativeZero: boolean;
   /** The significant digits a power-of-ten text is drawn with, as many as the fixed form shows near 1. */
   readonly drawnDigits: number;
+  /**
+   * The most integer digits a number is drawn with in fixed form; one with more is drawn with a power of ten, as
+   * its digits past the 15th carry nothing.
+   */
+  readonly fixedIntegerDigits: number;
 }
 
 /** The converter: six decimals, trimmed; its exponent form keeps up to 15 digits. */
@@ -349,6 +427,7 @@ export const converterNumberForm: FixedForm = {
   trimZeros: true,
   signsNegativeZero: true,
   drawnDigits: FAITHFUL_DIGITS,
+  fixedIntegerDigits: FAITHFUL_DIGITS,
 };
 
 /** The formula calculator: four decimals, as toFixed(4) writes them; 5 significant digits near 1. */
@@ -357,6 +436,7 @@ export const formulaNumberForm: FixedForm = {
   trimZeros: false,
   signsNegativeZero: false,
   drawnDigits: 5,
+  fixedIntegerDigits: FAITHFUL_DIGITS,
 };
 
 /** A fixed text further than this share of a non-zero value from it hides the value's digits. */

@@ -126,6 +126,7 @@ export function ConverterDetailScreen({ category }: { category: string }) {
               className="converter-detail__input"
               testId="converter-input"
               text={inputText}
+              typed
               copied={state.converterInput}
             />
           </DisplayRow>
@@ -148,6 +149,7 @@ export function ConverterDetailScreen({ category }: { category: string }) {
               testId="converter-result"
               text={resultText}
               copied={state.converterResult}
+              minimumScale={resultMinimumScale}
               announced
             />
           </DisplayRow>
@@ -165,11 +167,26 @@ interface CopyableNumberProps {
   text: string;
   /** What a copy takes: the state's own text, empty when there is nothing to copy. */
   copied: string;
+  /** The line being typed: drawn as typed. */
+  typed?: boolean;
+  minimumScale?: number;
   announced?: boolean;
 }
 
+// A result of 15 significant digits and its exponent fits the row beside a phone's picker only below half size;
+// a number cut would read wrong.
+const resultMinimumScale = 0.3;
+
 /** A number of the display that a long press, the context-menu key or Ctrl+C copies, in a form other apps read. */
-function CopyableNumber({ className, testId, text, copied, announced = false }: CopyableNumberProps) {
+function CopyableNumber({
+  className,
+  testId,
+  text,
+  copied,
+  typed = false,
+  minimumScale,
+  announced = false,
+}: CopyableNumberProps) {
   const copyText = useCopyText();
   const copy = () => void copyText(toPortableNumber(copied));
   const gestures = useCopyGesture({ onHold: copy, onCopyKey: copy });
@@ -182,6 +199,8 @@ function CopyableNumber({ className, testId, text, copied, announced = false }: 
       aria-keyshortcuts="Control+C"
       text={text}
       form={converterNumberForm}
+      typed={typed}
+      minimumScale={minimumScale}
       {...gestures}
     />
   );

@@ -80,6 +80,19 @@ describe('FittedNumber', () => {
     ]);
   });
 
+  it.each([
+    [false, '6.24149596175211', ['18']],
+    [true, '6241495961752110000', []],
+  ])(
+    'draws a fixed form past 15 integer digits raised unless it is being typed (%s)',
+    (typed, digits, raised) => {
+      layOut(300, 100);
+      render(<FittedNumber text="6241495961752110000" form={converterNumberForm} typed={typed} />);
+      expect(document.querySelector('.fitted-number__digits')?.textContent).toBe(digits);
+      expect([...document.querySelectorAll('sup')].map((element) => element.textContent)).toEqual(raised);
+    },
+  );
+
   it('leaves e-notation as it is in calculator text, where "e" is the constant', () => {
     layOut(300, 100);
     render(<FittedNumber text="2e-3" data-testid="value" />);

@@ -3,15 +3,10 @@
 // cut, never its exponent.
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { HTMLAttributes, ReactNode, RefObject } from 'react';
-import { powerOfTenParts, roundPowerOfTen, splitPowersOfTen } from '../core/number_text';
-import type { FixedForm, PowerOfTenParts } from '../core/number_text';
+import { drawnNumberParts, drawnNumberPieces, powerOfTenParts } from '../core/number_text';
+import type { FixedForm } from '../core/number_text';
 import { useElementSize } from './use_element_size';
 import './fitted_number.css';
-
-/** The mantissa as the screen's form draws it: its significant digits, zeros kept where its fixed form keeps them. */
-function drawnParts(parts: PowerOfTenParts, form: FixedForm | undefined): PowerOfTenParts {
-  return form === undefined ? parts : roundPowerOfTen(parts, form.drawnDigits, !form.trimZeros);
-}
 
 // Drawn the same for both forms; the marks "^{" and "}" stay in the page, unseen, so the element's text, a selection
 // and a screen reader read the engine's form of the number.
@@ -26,16 +21,15 @@ function drawPowerOfTen(exponent: string): ReactNode {
 }
 
 /**
- * `text` with every power of ten drawn as × 10 with a raised exponent: the engine's form always, e-notation too when
- * a `form` is given (the screen's numbers are then drawn with its significant digits). Without a form the text is
- * calculator text, where "e" is the constant.
+ * `text` with every power of ten drawn as × 10 with a raised exponent: the engine's form always; with a `form`,
+ * e-notation and plain numbers too long for its fixed form as well, with its significant digits. Without a form the
+ * text is calculator text, where "e" is the constant.
  */
 export function drawPowersOfTen(text: string, form?: FixedForm): ReactNode {
-  const pieces = splitPowersOfTen(text, form !== undefined);
+  const pieces = drawnNumberPieces(text, form);
   if (pieces.every((piece) => typeof piece === 'string')) return text;
-  return pieces.map((piece, index) => {
-    if (typeof piece === 'string') return piece;
-    const drawn = drawnParts(piece, form);
+  return pieces.map((drawn, index) => {
+    if (typeof drawn === 'string') return drawn;
     return (
       <span key={index} className="power-of-ten-number">
         {`${drawn.mantissa} `}
@@ -61,8 +55,13 @@ export function RaisedExponentText({
 export interface FittedNumberProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   /** The number text exactly as the engine wrote it; any other text (an expression, an error) fits the same way. */
   text: string;
-  /** The screen's number form: e-notation is drawn raised too, with the form's significant digits. */
+  /**
+   * The screen's number form: e-notation, and a plain number with more integer digits than its fixed form draws,
+   * are drawn raised too, with the form's significant digits.
+   */
   form?: FixedForm;
+  /** A number being typed: drawn as typed, a plain number never raised. */
+  typed?: boolean;
   /** A unit drawn after the number and one blank, never cut (an empty unit leaves the blank). */
   unit?: string;
   /** A text drawn before the number ("= "), never cut. */
@@ -99,6 +98,7 @@ function measureUncutWidth(line: HTMLElement): number {
 export function FittedNumber({
   text,
   form,
+  typed = false,
   unit,
   prefix,
   keepEnd = false,
@@ -154,8 +154,7 @@ export function FittedNumber({
   }, [prefix, text, unit, boxWidth, minimumScale, scaleRef, drawnAtScaleOf]);
 
   // A number with a power of ten: its digits may be cut, its exponent never.
-  const parts = powerOfTenParts(text, form !== undefined);
-  const drawn = parts === null ? null : drawnParts(parts, form);
+  const drawn = form === undefined ? powerOfTenParts(text, false) : drawnNumberParts(text, form, !typed);
   return (
     <div
       {...boxProps}

@@ -164,6 +164,25 @@ for (const [category, fromUnit, toUnit, shown, mantissa, exponent] of [
   });
 }
 
+test('1 J in eV is drawn with its 15 significant digits and a raised exponent, never cut', async ({
+  page,
+}, testInfo) => {
+  await openCategory(page, testInfo, 'Energy');
+  await page.getByLabel('From unit').selectOption('J');
+  await page.getByLabel('To unit').selectOption('eV');
+  await press(converterKey(page, '1'), testInfo);
+  const result = page.getByTestId('converter-result');
+  await expect(result).toHaveText('6.24149596175211 × 10^{18}');
+  await expect(result.locator('sup')).toHaveText('18');
+  // Every digit drawn is in view: the digits' box holds its whole text.
+  const digits = result.locator('.fitted-number__digits');
+  await expect
+    .poll(() => digits.evaluate((element) => element.scrollWidth <= element.clientWidth))
+    .toBe(true);
+  // Stored as the converter writes it.
+  await expect.poll(() => storedHistory(page)).toEqual(['Conv: 1 J = 6241495961752110000 eV']);
+});
+
 test('a unit tried while a conversion is edited replaces its entry, and a swap is a unit change', async ({
   page,
 }, testInfo) => {
