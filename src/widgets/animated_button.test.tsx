@@ -185,8 +185,14 @@ describe('AnimatedScaleButton', () => {
       fireEvent.pointerUp(button, touch);
       expect(animation.currentTime).toBe(60);
       expect(animation.reverse).toHaveBeenCalledTimes(2);
+      // Released before the shrink began (press and release at once): the whole shrink played back.
+      fireEvent.pointerDown(button, touch);
+      animation.currentTime = 0;
+      fireEvent.pointerUp(button, touch);
+      expect(animation.currentTime).toBe(100);
+      expect(animation.reverse).toHaveBeenCalledTimes(3);
       expect(animate).toHaveBeenCalledTimes(1);
-      expect(onTap).toHaveBeenCalledTimes(2);
+      expect(onTap).toHaveBeenCalledTimes(3);
     } finally {
       Reflect.deleteProperty(HTMLElement.prototype, 'animate');
     }

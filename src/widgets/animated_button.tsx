@@ -108,7 +108,10 @@ export function AnimatedScaleButton({
       animation.play();
       return;
     }
-    if (Number(animation.currentTime ?? 0) > pressDurationMs) animation.currentTime = pressDurationMs;
+    // A press released before its shrink began plays the whole shrink back (reversed at its start, the animation
+    // would seek to its timeline's end).
+    const reached = Number(animation.currentTime ?? 0);
+    animation.currentTime = reached > 0 ? Math.min(reached, pressDurationMs) : pressDurationMs;
     animation.reverse();
   };
 
