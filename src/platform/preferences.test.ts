@@ -79,6 +79,24 @@ describe('LocalStoragePreferences.updateTextExclusively across tabs', () => {
     expect(await latestWrites.get('k')).toBe('["c","b","a"]');
   });
 
+  it('makes an update still waiting for the lock at once when the page is left, so it is not lost', async () => {
+    localStorage.setItem('k', '["a"]');
+    const locks = new MemoryLocks();
+    let releaseOther: () => void = () => undefined;
+    // Another tab holds the lock.
+    void locks.run('quellix.preferences:k', () => new Promise<void>((resolve) => (releaseOther = resolve)));
+    const preferences = new LocalStoragePreferences(localStorage, { events: window, locks });
+    const update = preferences.updateTextExclusively('k', (stored) => `${stored ?? ''}+b`);
+    await settle();
+    expect(localStorage.getItem('k')).toBe('["a"]');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(localStorage.getItem('k')).toBe('["a"]+b');
+    releaseOther();
+    // Made once only.
+    expect(await update).toBe('["a"]+b');
+    expect(localStorage.getItem('k')).toBe('["a"]+b');
+  });
+
   it('stores nothing when the change throws, and the next update still runs', async () => {
     localStorage.setItem('k', 'kept');
     const preferences = new LocalStoragePreferences(localStorage, {

@@ -54,6 +54,8 @@ interface ExclusiveUpdateStore {
   readonly locks: CrossCopyLocks | null;
   /** The text each key held after its last exclusive update, by any copy. */
   readonly latestWrites: SharedTexts | null;
+  /** Updates still waiting for the lock, for a page on its way out to run at once. */
+  readonly waiting: Set<() => void> | null;
 }
 
 const lockNamePrefix = 'quellix.preferences:';
@@ -69,23 +71,37 @@ async function updateExclusively(
   key: string,
   change: (stored: string | null) => string,
 ): Promise<string> {
-  const { locks, latestWrites } = store;
+  const { locks, latestWrites, waiting } = store;
+  // Set by the one read-change-write this update makes, however it comes to run.
+  const done: { written: string | null } = { written: null };
   const readChangeWrite = () => {
     const next = change(store.read(key));
     store.write(key, next);
+    done.written = next;
     return next;
   };
   if (locks === null) return readChangeWrite();
-  return locks.run(lockNamePrefix + key, async () => {
-    if (latestWrites !== null) {
-      const latest = await latestWrites.get(key).catch(() => undefined);
-      if (latest !== undefined) await viewShows(store, key, latest);
-    }
-    const next = readChangeWrite();
-    // Only a hint for the next holder: without it, it reads its view as it stands.
-    await latestWrites?.set(key, next).catch(() => undefined);
-    return next;
-  });
+  // A page closed or reloaded while this waits would lose the change: it is then made at once, unlocked.
+  const runNow = () => {
+    if (done.written === null) readChangeWrite();
+  };
+  waiting?.add(runNow);
+  try {
+    return await locks.run(lockNamePrefix + key, async () => {
+      // Read afresh after each wait: the page may have been left meanwhile.
+      const writtenSoFar = () => done.written;
+      if (latestWrites !== null && writtenSoFar() === null) {
+        const latest = await latestWrites.get(key).catch(() => undefined);
+        if (latest !== undefined && writtenSoFar() === null) await viewShows(store, key, latest);
+      }
+      const next = writtenSoFar() ?? readChangeWrite();
+      // Only a hint for the next holder: without it, it reads its view as it stands.
+      await latestWrites?.set(key, next).catch(() => undefined);
+      return next;
+    });
+  } finally {
+    waiting?.delete(runNow);
+  }
 }
 
 /** Settles once this copy's view of `key` holds `expected`, or after the catch-up limit. */
@@ -136,6 +152,7 @@ export class LocalStoragePreferences implements Preferences {
   ) {
     this.events = services.events ?? null;
     this.keptAside = services.keptAside ?? null;
+    const waiting = new Set<() => void>();
     this.exclusiveStore = {
       read: (key) => storage.getItem(key),
       write: (key, value) => {
@@ -144,7 +161,17 @@ export class LocalStoragePreferences implements Preferences {
       watch: (key, onChange) => this.watch(key, onChange),
       locks: services.locks ?? null,
       latestWrites: services.latestWrites ?? null,
+      waiting,
     };
+    this.events?.addEventListener('pagehide', () => {
+      for (const runNow of [...waiting]) {
+        try {
+          runNow();
+        } catch {
+          // The page is going; what cannot be written now is lost with it.
+        }
+      }
+    });
   }
 
   getText(key: string): Promise<string | null> {
@@ -268,6 +295,7 @@ export class MemoryPreferences implements Preferences {
       watch: (key, onChange) => this.watch(key, onChange),
       locks: options.withoutLocks === true ? null : backing.locks,
       latestWrites: backing.latestWrites,
+      waiting: null,
     };
   }
 

@@ -155,22 +155,25 @@ export class HistoryStore {
   }
 
   private async write(): Promise<void> {
-    const changes = this.unsavedChanges;
-    if (changes.length === 0) return;
+    if (this.unsavedChanges.length === 0) return;
     try {
       const current = await this.preferences.getText(historyStorageKey);
       if (current !== null && readStoredHistory(current).damaged) await this.keepDamagedText(current);
       let next: readonly string[] = [];
+      // Read when the write happens, so it takes every change made while it waited (a page closing writes them all).
+      let written = 0;
       await this.preferences.updateTextExclusively(historyStorageKey, (text) => {
         const stored = readStoredHistory(text);
         // Damaged by someone else since it was looked at, and not kept: leave it for the next save.
         if (stored.damaged && text !== null && !this.replaceableDamagedTexts.has(text)) {
           throw new Error('the stored history was damaged meanwhile');
         }
+        const changes = this.unsavedChanges;
+        written = changes.length;
         next = changes.reduce(applyHistoryChange, stored.entries);
         return storedHistoryText(next);
       });
-      this.unsavedChanges = this.unsavedChanges.slice(changes.length);
+      this.unsavedChanges = this.unsavedChanges.slice(written);
       if (this.showStored(next)) this.announce();
     } catch {
       if (this._saveFailed) return;
