@@ -190,10 +190,11 @@ export function FormulaCalculatorScreen({
                   solveFor(chosen === resultChoice ? null : Number(chosen));
                 }}
               >
-                <option value={resultChoice}>{result.label}</option>
-                {variables.map((label, index) => (
-                  <option key={`${label}-${String(index)}`} value={String(index)}>
-                    {label}
+                {/* Named as the fields are captioned, in the units chosen on them. */}
+                <option value={resultChoice}>{captionOf(result, resultUnit)}</option>
+                {inputs.map((quantity, index) => (
+                  <option key={`${quantity.label}-${String(index)}`} value={String(index)}>
+                    {captionOf(quantity, inputUnits[index])}
                   </option>
                 ))}
               </select>

@@ -338,6 +338,22 @@ describe('FormulaCalculatorScreen captions and "Solve for"', () => {
     expect(screen.getByLabelText('Mass (kg)')).toHaveValue('500');
   });
 
+  it('names the "Solve for" choices in the units chosen on their fields, as the captions', async () => {
+    const user = renderCalculator("Newton's Second Law");
+    const solveFor = screen.getByRole('combobox', { name: 'Solve for' });
+    const choices = () =>
+      within(solveFor)
+        .getAllByRole('option')
+        .map((option) => option.textContent);
+    expect(choices()).toEqual(['F (N)', 'Mass (kg)', 'Acceleration (m/s²)']);
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Unit of Mass' }), 'Gram (g)');
+    expect(choices()).toEqual(['F (N)', 'Mass (g)', 'Acceleration (m/s²)']);
+    // Solving for the mass in grams keeps the choice's name and the field's caption alike.
+    await user.selectOptions(solveFor, 'Mass (g)');
+    expect(choices()).toEqual(['F (N)', 'Mass (g)', 'Acceleration (m/s²)']);
+    expect(screen.getByText('Mass (g)', { selector: 'span' })).toBeInTheDocument();
+  });
+
   it('keeps every typed value and carries the last answer into its field', async () => {
     const user = renderCalculator("Newton's Second Law");
     const solveFor = screen.getByRole('combobox', { name: 'Solve for' });
