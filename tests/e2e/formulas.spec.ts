@@ -372,13 +372,15 @@ test('a caption follows its unit, and "Solve for" keeps the values typed and car
   await openFormulasTab(page, testInfo);
   await openFormula(page, testInfo, 'Dynamics (Force & Motion)', "Newton's Second Law");
   await page.getByRole('combobox', { name: 'Unit of Mass' }).selectOption('Gram (g)');
-  await expect(page.getByText('Mass (g)', { exact: true })).toBeVisible();
+  await expect(page.locator('form').getByText('Mass (g)', { exact: true })).toBeVisible();
+  // The "Solve for" choice is named in the chosen unit too.
+  const solveFor = page.getByRole('combobox', { name: 'Solve for' });
+  await expect(solveFor.getByRole('option', { name: 'Mass (g)', exact: true })).toHaveCount(1);
   await page.getByLabel('Mass (g)').fill('500');
   await page.getByLabel('Acceleration (m/s²)').fill('2');
   await press(page.getByRole('button', { name: 'Calculate' }), testInfo);
   await expect(page.getByTestId('formula-result')).toHaveText('1.0000 N');
 
-  const solveFor = page.getByRole('combobox', { name: 'Solve for' });
   await solveFor.selectOption({ label: 'Acceleration (m/s²)' });
   await expect(page.getByLabel('Mass (g)')).toHaveValue('500');
   await expect(page.getByLabel('F (N)')).toHaveValue('1');
