@@ -173,9 +173,9 @@ interface CopyableNumberProps {
   announced?: boolean;
 }
 
-// A result of 15 significant digits and its exponent fits the row beside a phone's picker only below half size;
-// a number cut would read wrong.
-const resultMinimumScale = 0.3;
+// A result of 15 significant digits and its exponent fits the row beside a phone's picker only below half size
+// (0.32 at 320 px wide; a sign and a three-digit exponent take a little more): a number cut would read wrong.
+const resultMinimumScale = 0.25;
 
 /** A number of the display that a long press, the context-menu key or Ctrl+C copies, in a form other apps read. */
 function CopyableNumber({
