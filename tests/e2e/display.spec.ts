@@ -172,7 +172,9 @@ test.describe('converter display', () => {
     expect(fit).toMatchObject({ digitsCut: false, keptInside: true });
   });
 
-  test('a result too long even at half size cuts its digits, never its exponent', async ({ page }) => {
+  test('a result too long for half size shrinks further rather than cut a digit or its exponent', async ({
+    page,
+  }) => {
     // A phone's width in both profiles, so the result is too long for half size.
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByLabel('From unit').selectOption('J');
@@ -181,8 +183,8 @@ test.describe('converter display', () => {
     const result = page.getByTestId('converter-result');
     await expect(result).toHaveText(/ × 10\^\{29\}$/);
     const resultFit = await fitOf(result);
-    expect(resultFit.scale).toBeCloseTo(0.5, 2);
-    expect(resultFit).toMatchObject({ digitsCut: true, keptInside: true });
+    expect(resultFit.scale).toBeLessThan(0.5);
+    expect(resultFit).toMatchObject({ digitsCut: false, keptInside: true });
     // The typed number shrinks to fit before anything would be cut.
     const inputFit = await fitOf(page.getByTestId('converter-input'));
     expect(inputFit.scale).toBeLessThan(1);
