@@ -180,24 +180,9 @@ interface MainLineProps {
 }
 
 /** The main line's cross-fade when its text changes: the new text fades in while the old one fades out. */
-/** The cross-fade's length. */
-const fadeMs = 200;
-/**
- * How long a fade's timeline runs on, holding its end, after the fade itself. Ending an animation is main-thread
- * work; a fade that ended 200 ms after a key would end while the next key of a brisk typist is held.
- */
-const fadeTailMs = 1000;
-/** The fades as keyframes over their whole timeline: the change in its first `fadeMs`, then held. */
-function fadeKeyframes(from: number, to: number): Keyframe[] {
-  return [
-    { opacity: from, easing: 'ease-in-out' },
-    { opacity: to, offset: fadeMs / (fadeMs + fadeTailMs) },
-    { opacity: to },
-  ];
-}
-const enteringFade = fadeKeyframes(0, 1);
-const leavingFade = fadeKeyframes(1, 0);
-const fadeTiming: KeyframeAnimationOptions = { duration: fadeMs + fadeTailMs, fill: 'both' };
+const enteringFade: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const leavingFade: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+const fadeTiming: KeyframeAnimationOptions = { duration: 200, easing: 'ease-in-out', fill: 'both' };
 
 /** An animation of `element`, created on first use and replayed from its start after that. */
 function replay(current: Animation | null, element: HTMLElement, keyframes: Keyframe[]): Animation {

@@ -142,17 +142,9 @@ describe('AnimatedScaleButton', () => {
     target.remove();
   });
 
-  it('shrinks to the pressed scale over 100 ms on press, holds it, and plays the shrink back on release', () => {
-    const animation = {
-      play: vi.fn(),
-      reverse: vi.fn(),
-      cancel: vi.fn(),
-      playbackRate: 1,
-      currentTime: 0 as number | null,
-    };
-    const animate = vi.fn<(keyframes: Keyframe[], timing: KeyframeAnimationOptions) => typeof animation>(
-      () => animation,
-    );
+  it('shrinks to the pressed scale over 60 ms on press and plays the shrink back on release', () => {
+    const animation = { play: vi.fn(), reverse: vi.fn(), cancel: vi.fn(), playbackRate: 1 };
+    const animate = vi.fn(() => animation);
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
     try {
       const onTap = vi.fn();
@@ -164,35 +156,16 @@ describe('AnimatedScaleButton', () => {
       const button = screen.getByRole('button', { name: 'Key' });
       const touch = { pointerId: 4, button: 0, pointerType: 'touch' };
       fireEvent.pointerDown(button, touch);
-      const [keyframes, timing] = animate.mock.calls[0] ?? [[], {}];
-      const duration = Number(timing.duration);
-      // 100 ms ease-in-out down to 0.9, then 0.9 held for the rest of the timeline.
-      expect(keyframes).toEqual([
-        { transform: 'scale(1)', easing: 'ease-in-out' },
-        { transform: 'scale(0.9)', offset: 100 / duration },
-        { transform: 'scale(0.9)' },
-      ]);
-      expect(duration).toBeGreaterThan(100);
-      // Released while held: back from the pressed scale, not through the held part.
-      animation.currentTime = 400;
+      expect(animate).toHaveBeenCalledWith(
+        [{ transform: 'scale(1)' }, { transform: 'scale(0.9)' }],
+        expect.objectContaining({ duration: 60, easing: 'ease-in-out' }),
+      );
       fireEvent.pointerUp(button, touch);
-      expect(animation.currentTime).toBe(100);
       expect(animation.reverse).toHaveBeenCalledTimes(1);
       fireEvent.pointerDown(button, touch);
       expect(animation.play).toHaveBeenCalledTimes(1);
-      // Released midway through the shrink: back from where it got to.
-      animation.currentTime = 60;
-      fireEvent.pointerUp(button, touch);
-      expect(animation.currentTime).toBe(60);
-      expect(animation.reverse).toHaveBeenCalledTimes(2);
-      // Released before the shrink began (press and release at once): the whole shrink played back.
-      fireEvent.pointerDown(button, touch);
-      animation.currentTime = 0;
-      fireEvent.pointerUp(button, touch);
-      expect(animation.currentTime).toBe(100);
-      expect(animation.reverse).toHaveBeenCalledTimes(3);
       expect(animate).toHaveBeenCalledTimes(1);
-      expect(onTap).toHaveBeenCalledTimes(3);
+      expect(onTap).toHaveBeenCalledTimes(1);
     } finally {
       Reflect.deleteProperty(HTMLElement.prototype, 'animate');
     }

@@ -45,13 +45,11 @@ function isTextEntry(element: Element | null): element is HTMLElement {
   return element.isContentEditable || element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
 }
 
-/** The shrink and the way back each take this long. */
-const pressDurationMs = 100;
 /**
- * How long the shrink's timeline runs on, holding the pressed scale, after the shrink itself. Ending an animation is
- * main-thread work; a shrink that ended 100 ms into a press would end just as an ordinary tap lifts.
+ * The shrink and the way back each take this long. An ordinary tap rests about 100 ms on the glass, so the shrink
+ * is over before it lifts: a release that meets a running animation waits for the frame that updates it.
  */
-const pressTailMs = 1000;
+const pressDurationMs = 60;
 
 export function AnimatedScaleButton({
   children,
@@ -87,32 +85,21 @@ export function AnimatedScaleButton({
       current?.animation.cancel();
       if (!next) return;
       // Filling forwards only: once played back to the start it has no effect and leaves the button's layer.
-      const pressedTransform = `scale(${String(pressedScale)})`;
       const animation = button.animate(
-        [
-          { transform: 'scale(1)', easing: 'ease-in-out' },
-          { transform: pressedTransform, offset: pressDurationMs / (pressDurationMs + pressTailMs) },
-          { transform: pressedTransform },
-        ],
-        { duration: pressDurationMs + pressTailMs, fill: 'forwards' },
+        [{ transform: 'scale(1)' }, { transform: `scale(${String(pressedScale)})` }],
+        { duration: pressDurationMs, easing: 'ease-in-out', fill: 'forwards' },
       );
       current = { animation, scale: pressedScale };
       shrink.current = current;
       return;
     }
-    // Forward to the pressed scale, or back from wherever it is (as a press released midway does), never through
-    // the held tail.
-    const { animation } = current;
+    // Forward to the pressed scale, or back from wherever it is, as a press released midway does.
     if (next) {
-      animation.playbackRate = 1;
-      animation.play();
-      return;
+      current.animation.playbackRate = 1;
+      current.animation.play();
+    } else {
+      current.animation.reverse();
     }
-    // A press released before its shrink began plays the whole shrink back (reversed at its start, the animation
-    // would seek to its timeline's end).
-    const reached = Number(animation.currentTime ?? 0);
-    animation.currentTime = reached > 0 ? Math.min(reached, pressDurationMs) : pressDurationMs;
-    animation.reverse();
   };
 
   const endPress = () => {

@@ -62,34 +62,14 @@ export async function waitForOfflineReady(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/**
- * Waits until every animation that ends has ended (entrances, tab and page transitions), so boxes are final. One
- * whose timeline holds its end value after its change (the keys' shrink and the main line's fade do, so that their
- * end falls outside a key press) has settled once it reaches that hold.
- */
+/** Waits until every animation that ends has ended (entrances, tab and page transitions), so boxes are final. */
 export async function waitForAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const settled = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-      .map((animation) => {
-        const effect = animation.effect;
-        if (!(effect instanceof KeyframeEffect) || animation.playbackRate <= 0) return animation.finished;
-        const frames = effect.getKeyframes();
-        const last = frames[frames.length - 1];
-        const beforeLast = frames[frames.length - 2];
-        if (last === undefined || beforeLast === undefined) return animation.finished;
-        const values = (frame: ComputedKeyframe) =>
-          JSON.stringify(
-            Object.entries(frame).filter(
-              ([name]) => !['offset', 'computedOffset', 'easing', 'composite'].includes(name),
-            ),
-          );
-        if (values(last) !== values(beforeLast)) return animation.finished;
-        const holdFrom = beforeLast.computedOffset * Number(effect.getComputedTiming().duration);
-        const left = (holdFrom - Number(animation.currentTime ?? 0)) / animation.playbackRate;
-        return new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
-      });
-    await Promise.allSettled(settled);
+    await Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    );
   });
 }
