@@ -253,42 +253,24 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
             ))}
           </select>
         </div>
-        <div className="formula-graph__control">
-          <label className="formula-graph__caption" htmlFor={`${idPrefix}-from`}>
-            From
-          </label>
-          <input
-            id={`${idPrefix}-from`}
-            className="formula-graph__input"
-            type="text"
-            inputMode="decimal"
-            autoComplete="off"
-            spellCheck={false}
-            aria-invalid={!rangeValid}
-            value={fromText}
-            onChange={(event) => {
-              editRange('from', event.target.value);
-            }}
-          />
-        </div>
-        <div className="formula-graph__control">
-          <label className="formula-graph__caption" htmlFor={`${idPrefix}-to`}>
-            To
-          </label>
-          <input
-            id={`${idPrefix}-to`}
-            className="formula-graph__input"
-            type="text"
-            inputMode="decimal"
-            autoComplete="off"
-            spellCheck={false}
-            aria-invalid={!rangeValid}
-            value={toText}
-            onChange={(event) => {
-              editRange('to', event.target.value);
-            }}
-          />
-        </div>
+        <RangeEnd
+          id={`${idPrefix}-from`}
+          label="From"
+          text={fromText}
+          valid={rangeValid}
+          onEdit={(text) => {
+            editRange('from', text);
+          }}
+        />
+        <RangeEnd
+          id={`${idPrefix}-to`}
+          label="To"
+          text={toText}
+          valid={rangeValid}
+          onEdit={(text) => {
+            editRange('to', text);
+          }}
+        />
         <div className="formula-graph__control">
           <label className="formula-graph__caption" htmlFor={`${idPrefix}-axis`}>
             Axis
@@ -514,5 +496,41 @@ function TickText({ value }: { value: number }) {
         {exponent.replace(/^\+/, '')}
       </tspan>
     </>
+  );
+}
+
+/** One end of the graph's range, typed as a decimal number. */
+function RangeEnd({
+  id,
+  label,
+  text,
+  valid,
+  onEdit,
+}: {
+  id: string;
+  label: string;
+  text: string;
+  valid: boolean;
+  onEdit: (text: string) => void;
+}) {
+  return (
+    <div className="formula-graph__control">
+      <label className="formula-graph__caption" htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className="formula-graph__input"
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        spellCheck={false}
+        aria-invalid={!valid}
+        value={text}
+        onChange={(event) => {
+          onEdit(event.target.value);
+        }}
+      />
+    </div>
   );
 }
