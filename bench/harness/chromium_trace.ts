@@ -4,6 +4,36 @@ import { interactionLatencies } from './event_timing';
 import { median, percentile, report } from './report';
 import { fingerHoldMs, fingerTap } from './touch';
 
+/** The raw events of the given trace categories while `action` runs. */
+async function recordTrace(
+  cdp: CDPSession,
+  categories: readonly string[],
+  action: () => Promise<void>,
+): Promise<object[]> {
+  const events: object[] = [];
+  const collect = (data: { value: object[] }) => {
+    events.push(...data.value);
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => {
+    cdp.once('Tracing.tracingComplete', () => {
+      resolve();
+    });
+  });
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: [...categories], excludedCategories: ['*'] },
+  });
+  try {
+    await action();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
 export interface EventLatencyRecord {
   /** Chromium's input type, e.g. TOUCH_RELEASED, KEY_PRESSED, GESTURE_TAP. */
   readonly type: string;
@@ -31,27 +61,7 @@ export async function eventLatencies(
     id2?: { local?: string; global?: string };
     args?: { event_latency?: { event_type?: string } };
   }
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => {
-    events.push(...(data.value as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise<void>((resolve) => {
-    cdp.once('Tracing.tracingComplete', () => {
-      resolve();
-    });
-  });
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['cc', 'input', 'benchmark'], excludedCategories: ['*'] },
-  });
-  try {
-    await action();
-  } finally {
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-  }
+  const events = (await recordTrace(cdp, ['cc', 'input', 'benchmark'], action)) as TraceEvent[];
   const byId = new Map<string, TraceEvent[]>();
   for (const event of events) {
     if (event.ph !== 'b' && event.ph !== 'e') continue;
@@ -178,30 +188,11 @@ export interface HeldWork {
  * draws its press feedback on the compositor, a held key leaves the main thread idle, and a release finds it so.
  */
 export async function workWhileHeld(cdp: CDPSession, action: () => Promise<void>): Promise<HeldWork> {
-  const events: TimelineEvent[] = [];
-  const collect = (data: { value: object[] }) => {
-    events.push(...(data.value as TimelineEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise<void>((resolve) => {
-    cdp.once('Tracing.tracingComplete', () => {
-      resolve();
-    });
-  });
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc'],
-      excludedCategories: ['*'],
-    },
-  });
-  try {
-    await action();
-  } finally {
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-  }
+  const events = (await recordTrace(
+    cdp,
+    ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc'],
+    action,
+  )) as TimelineEvent[];
   const presses = events.filter(
     (event) =>
       event.name === 'EventDispatch' && ['pointerdown', 'pointerup'].includes(event.args?.data?.type ?? ''),
