@@ -202,25 +202,18 @@ function breaksBetween(
   valueB: number,
 ): boolean {
   const jump = Math.abs(toAxis(valueB) - toAxis(valueA));
-  let low = a;
-  let high = b;
-  let lowValue = valueA;
-  let highValue = valueB;
-  for (let halving = 0; halving < jumpHalvings; halving++) {
-    const middle = (low + high) / 2;
-    const middleValue = valueAt(middle, lowValue);
-    if (!Number.isFinite(toAxis(middleValue))) return true;
-    const left = Math.abs(toAxis(middleValue) - toAxis(lowValue));
-    const right = Math.abs(toAxis(highValue) - toAxis(middleValue));
-    if (left >= right) {
-      high = middle;
-      highValue = middleValue;
-    } else {
-      low = middle;
-      lowValue = middleValue;
-    }
-  }
-  const kept = Math.abs(toAxis(highValue) - toAxis(lowValue));
+  const narrowed = halveRepeatedly(
+    valueAt,
+    toAxis,
+    a,
+    b,
+    valueA,
+    valueB,
+    (lowValue, middleValue, highValue) =>
+      Math.abs(toAxis(middleValue) - toAxis(lowValue)) >= Math.abs(toAxis(highValue) - toAxis(middleValue)),
+  );
+  if (narrowed === null) return true;
+  const kept = Math.abs(toAxis(narrowed.highValue) - toAxis(narrowed.lowValue));
   return kept >= keptJumpShare * jump && kept >= keptVisibleShare * visibleHeight;
 }
 
@@ -241,6 +234,33 @@ function poleBeside(
 ): boolean {
   const extremity = (value: number) => direction * toAxis(value);
   const start = Math.max(extremity(valueA), extremity(valueB));
+  const narrowed = halveRepeatedly(
+    valueAt,
+    toAxis,
+    a,
+    b,
+    valueA,
+    valueB,
+    (lowValue, _middleValue, highValue) => extremity(lowValue) >= extremity(highValue),
+  );
+  if (narrowed === null) return true;
+  const reached = Math.max(extremity(narrowed.lowValue), extremity(narrowed.highValue));
+  return reached - start >= keptVisibleShare * visibleHeight;
+}
+
+/**
+ * Halves the interval from `a` to `b` `jumpHalvings` times, keeping the lower half where `keepLower` says so, and
+ * gives the values at the ends of the last interval; null when an undefined value is met on the way.
+ */
+function halveRepeatedly(
+  valueAt: (x: number, near: number) => number,
+  toAxis: (value: number) => number,
+  a: number,
+  b: number,
+  valueA: number,
+  valueB: number,
+  keepLower: (lowValue: number, middleValue: number, highValue: number) => boolean,
+): { lowValue: number; highValue: number } | null {
   let low = a;
   let high = b;
   let lowValue = valueA;
@@ -248,8 +268,8 @@ function poleBeside(
   for (let halving = 0; halving < jumpHalvings; halving++) {
     const middle = (low + high) / 2;
     const middleValue = valueAt(middle, lowValue);
-    if (!Number.isFinite(toAxis(middleValue))) return true;
-    if (extremity(lowValue) >= extremity(highValue)) {
+    if (!Number.isFinite(toAxis(middleValue))) return null;
+    if (keepLower(lowValue, middleValue, highValue)) {
       high = middle;
       highValue = middleValue;
     } else {
@@ -257,8 +277,7 @@ function poleBeside(
       lowValue = middleValue;
     }
   }
-  const reached = Math.max(extremity(lowValue), extremity(highValue));
-  return reached - start >= keptVisibleShare * visibleHeight;
+  return { lowValue, highValue };
 }
 
 /** The last defined point before an undefined sample, found by bisection from the defined side. */
