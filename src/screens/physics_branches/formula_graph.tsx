@@ -83,13 +83,13 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
   const [rangeDraft, setRangeDraft] = useState<{ key: string; from: string; to: string } | null>(null);
   const [chosenScale, setChosenScale] = useState<AxisScale | null>(null);
   const [readIndex, setReadIndex] = useState<number | null>(null);
-  // The description and the table stand for the figure and are not seen, so they come a frame after it: the tap
-  // that opens the graph paints the drawing without them.
-  const [wordsShown, setWordsShown] = useState(false);
+  // The tap that opens the graph paints the drawing alone: the controls below it and the description and table that
+  // stand for it come once it is painted, so nothing above the drawing moves when they arrive.
+  const [drawn, setDrawn] = useState(false);
   useEffect(
     () =>
       afterNextPaint(() => {
-        setWordsShown(true);
+        setDrawn(true);
       }),
     [],
   );
@@ -119,12 +119,12 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
   const yUnit = yField?.unitText ?? '';
   const description = useMemo(
     () =>
-      data === null || !wordsShown
+      data === null || !drawn
         ? ''
         : describeGraph(data, { name: xName, unitText: xUnit }, { name: yName, unitText: yUnit }, current),
-    [data, wordsShown, xName, xUnit, yName, yUnit, current],
+    [data, drawn, xName, xUnit, yName, yUnit, current],
   );
-  const rows = useMemo(() => (data === null || !wordsShown ? [] : tableRows(data)), [data, wordsShown]);
+  const rows = useMemo(() => (data === null || !drawn ? [] : tableRows(data)), [data, drawn]);
 
   if (xField === undefined || yField === undefined) return null;
   const xQuantity = { name: xField.name, unitText: xField.unitText };
@@ -229,85 +229,6 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
       <h2 id={`${idPrefix}-heading`} className="visually-hidden">
         {`Graph of ${yField.name} against ${xField.name}`}
       </h2>
-      <div className="formula-graph__controls">
-        <div className="formula-graph__control formula-graph__control--against">
-          <label className="formula-graph__caption" htmlFor={`${idPrefix}-against`}>
-            Against
-          </label>
-          <select
-            id={`${idPrefix}-against`}
-            className="formula-graph__select"
-            value={String(against)}
-            onChange={(event) => {
-              setChosenAgainst(Number(event.target.value));
-              setChosenRange(null);
-              setRangeDraft(null);
-              setChosenScale(null);
-              setReadIndex(null);
-            }}
-          >
-            {choices.map((index) => (
-              <option key={index} value={String(index)}>
-                {fields[index]?.name ?? ''}
-              </option>
-            ))}
-          </select>
-        </div>
-        <RangeEnd
-          id={`${idPrefix}-from`}
-          label="From"
-          text={fromText}
-          valid={rangeValid}
-          onEdit={(text) => {
-            editRange('from', text);
-          }}
-        />
-        <RangeEnd
-          id={`${idPrefix}-to`}
-          label="To"
-          text={toText}
-          valid={rangeValid}
-          onEdit={(text) => {
-            editRange('to', text);
-          }}
-        />
-        <div className="formula-graph__control">
-          <label className="formula-graph__caption" htmlFor={`${idPrefix}-axis`}>
-            Axis
-          </label>
-          <select
-            id={`${idPrefix}-axis`}
-            className="formula-graph__select"
-            value={scale}
-            onChange={(event) => {
-              setChosenScale(event.target.value === 'log' ? 'log' : 'linear');
-            }}
-          >
-            <option value="linear">Linear</option>
-            <option value="log" disabled={!scaleFits('log', shownRange.from, shownRange.to)}>
-              Log
-            </option>
-          </select>
-        </div>
-      </div>
-      {!rangeValid && (
-        <p className="formula-graph__note" role="status">
-          Enter a range with From below To
-        </p>
-      )}
-      {chosenRange !== null && (
-        <button
-          type="button"
-          className="formula-graph__reset"
-          onClick={() => {
-            setChosenRange(null);
-            setRangeDraft(null);
-            setReadIndex(null);
-          }}
-        >
-          Reset range
-        </button>
-      )}
       <figure className="formula-graph__figure" aria-labelledby={`${idPrefix}-heading`}>
         <div className="formula-graph__plot">
           {message !== null || data === null || data.yAxis === null ? (
@@ -446,7 +367,7 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
             <p id={`${idPrefix}-description`} className="visually-hidden">
               {description}
             </p>
-            {wordsShown && (
+            {drawn && (
               <table className="visually-hidden">
                 <caption>{`Points of ${yField.name} against ${xField.name}`}</caption>
                 <thead>
@@ -468,6 +389,89 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
           </>
         )}
       </figure>
+      {drawn && (
+        <>
+          <div className="formula-graph__controls">
+            <div className="formula-graph__control formula-graph__control--against">
+              <label className="formula-graph__caption" htmlFor={`${idPrefix}-against`}>
+                Against
+              </label>
+              <select
+                id={`${idPrefix}-against`}
+                className="formula-graph__select"
+                value={String(against)}
+                onChange={(event) => {
+                  setChosenAgainst(Number(event.target.value));
+                  setChosenRange(null);
+                  setRangeDraft(null);
+                  setChosenScale(null);
+                  setReadIndex(null);
+                }}
+              >
+                {choices.map((index) => (
+                  <option key={index} value={String(index)}>
+                    {fields[index]?.name ?? ''}
+                  </option>
+                ))}
+              </select>
+            </div>
+            <RangeEnd
+              id={`${idPrefix}-from`}
+              label="From"
+              text={fromText}
+              valid={rangeValid}
+              onEdit={(text) => {
+                editRange('from', text);
+              }}
+            />
+            <RangeEnd
+              id={`${idPrefix}-to`}
+              label="To"
+              text={toText}
+              valid={rangeValid}
+              onEdit={(text) => {
+                editRange('to', text);
+              }}
+            />
+            <div className="formula-graph__control">
+              <label className="formula-graph__caption" htmlFor={`${idPrefix}-axis`}>
+                Axis
+              </label>
+              <select
+                id={`${idPrefix}-axis`}
+                className="formula-graph__select"
+                value={scale}
+                onChange={(event) => {
+                  setChosenScale(event.target.value === 'log' ? 'log' : 'linear');
+                }}
+              >
+                <option value="linear">Linear</option>
+                <option value="log" disabled={!scaleFits('log', shownRange.from, shownRange.to)}>
+                  Log
+                </option>
+              </select>
+            </div>
+          </div>
+          {!rangeValid && (
+            <p className="formula-graph__note" role="status">
+              Enter a range with From below To
+            </p>
+          )}
+          {chosenRange !== null && (
+            <button
+              type="button"
+              className="formula-graph__reset"
+              onClick={() => {
+                setChosenRange(null);
+                setRangeDraft(null);
+                setReadIndex(null);
+              }}
+            >
+              Reset range
+            </button>
+          )}
+        </>
+      )}
     </section>
   );
 }
