@@ -264,28 +264,24 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
                     box,
                   )}
                 />
-                {data.xAxis.ticks.map((tick) => (
-                  <text
-                    key={`x${String(tick)}`}
-                    className="formula-graph__tick"
-                    x={xPixel(data.xAxis, tick)}
-                    y={box.bottom + 16}
-                    textAnchor="middle"
-                  >
-                    <TickText value={tick} />
-                  </text>
-                ))}
-                {data.yAxis.ticks.map((tick) => (
-                  <text
-                    key={`y${String(tick)}`}
-                    className="formula-graph__tick"
-                    x={box.left - 6}
-                    y={yPixel(data.yAxis ?? data.xAxis, tick) + 4}
-                    textAnchor="end"
-                  >
-                    <TickText value={tick} />
-                  </text>
-                ))}
+                <text className="formula-graph__tick" textAnchor="middle">
+                  {data.xAxis.ticks.map((tick) => (
+                    <tspan key={`x${String(tick)}`} x={xPixel(data.xAxis, tick)} y={box.bottom + 16}>
+                      <TickText value={tick} />
+                    </tspan>
+                  ))}
+                </text>
+                <text className="formula-graph__tick" textAnchor="end">
+                  {data.yAxis.ticks.map((tick) => (
+                    <tspan
+                      key={`y${String(tick)}`}
+                      x={box.left - 6}
+                      y={yPixel(data.yAxis ?? data.xAxis, tick) + 4}
+                    >
+                      <TickText value={tick} />
+                    </tspan>
+                  ))}
+                </text>
                 <text className="formula-graph__axis-title" x={box.left} y={14} textAnchor="start">
                   {axisTitle(yQuantity)}
                 </text>
