@@ -142,9 +142,9 @@ describe('AnimatedScaleButton', () => {
     target.remove();
   });
 
-  it('shrinks to the pressed scale over 60 ms on press and plays the shrink back on release', () => {
-    const animation = { play: vi.fn(), reverse: vi.fn(), cancel: vi.fn(), playbackRate: 1 };
-    const animate = vi.fn(() => animation);
+  it('takes the pressed scale at once on press and animates the way back from it on release', () => {
+    const wayBack = { cancel: vi.fn() };
+    const animate = vi.fn(() => wayBack);
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
     try {
       const onTap = vi.fn();
@@ -156,15 +156,18 @@ describe('AnimatedScaleButton', () => {
       const button = screen.getByRole('button', { name: 'Key' });
       const touch = { pointerId: 4, button: 0, pointerType: 'touch' };
       fireEvent.pointerDown(button, touch);
-      expect(animate).toHaveBeenCalledWith(
-        [{ transform: 'scale(1)' }, { transform: 'scale(0.9)' }],
-        expect.objectContaining({ duration: 60, easing: 'ease-in-out' }),
-      );
+      expect(button).toHaveAttribute('data-pressed', 'true');
+      expect(animate).not.toHaveBeenCalled();
       fireEvent.pointerUp(button, touch);
-      expect(animation.reverse).toHaveBeenCalledTimes(1);
+      expect(button).toHaveAttribute('data-pressed', 'false');
+      expect(animate).toHaveBeenCalledWith(
+        [{ transform: 'scale(0.9)' }, { transform: 'scale(1)' }],
+        expect.objectContaining({ duration: 100, easing: 'ease-in-out' }),
+      );
+      // A new press stops a way back still running and is drawn pressed again at once.
       fireEvent.pointerDown(button, touch);
-      expect(animation.play).toHaveBeenCalledTimes(1);
-      expect(animate).toHaveBeenCalledTimes(1);
+      expect(wayBack.cancel).toHaveBeenCalledTimes(1);
+      expect(button).toHaveAttribute('data-pressed', 'true');
       expect(onTap).toHaveBeenCalledTimes(1);
     } finally {
       Reflect.deleteProperty(HTMLElement.prototype, 'animate');

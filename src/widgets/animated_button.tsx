@@ -46,10 +46,11 @@ function isTextEntry(element: Element | null): element is HTMLElement {
 }
 
 /**
- * The shrink and the way back each take this long. An ordinary tap rests about 100 ms on the glass, so the shrink
- * is over before it lifts: a release that meets a running animation waits for the frame that updates it.
+ * The way back from the pressed scale takes this long; the shrink itself is drawn at once. An animation started by
+ * the press keeps the browser drawing frames well into the hold, and a release that comes while it still does waits
+ * a frame before it is handled; the way back starts with the release, so it never delays one.
  */
-const pressDurationMs = 60;
+const releaseDurationMs = 100;
 
 export function AnimatedScaleButton({
   children,
@@ -61,11 +62,11 @@ export function AnimatedScaleButton({
   onTouchEnd,
   ...buttonProps
 }: AnimatedScaleButtonProps) {
-  // The shrink is an animation of the element itself: a press never re-renders the button and the animation runs
-  // on the compositor, so key presses stay quick on slow phones.
+  // The pressed scale is a style of the element itself and the way back an animation of it: a press never
+  // re-renders the button, and both run on the compositor, so key presses stay quick on slow phones.
   const buttonRef = useRef<HTMLButtonElement>(null);
   const pressed = useRef(false);
-  const shrink = useRef<{ animation: Animation; scale: number } | null>(null);
+  const wayBack = useRef<Animation | null>(null);
   // The pointer that started the current press; null once it is released, cancelled or slides off.
   const activePointer = useRef<number | null>(null);
   // Set when a finger's release has acted, until its touch end arrives.
@@ -75,31 +76,15 @@ export function AnimatedScaleButton({
     const button = buttonRef.current;
     if (pressed.current === next || button === null) return;
     pressed.current = next;
-    // Without Web Animations the stylesheet's transition does it, at the cost of transition events per press.
-    if (typeof button.animate !== 'function') {
-      button.dataset.pressed = String(next);
-      return;
-    }
-    let current = shrink.current;
-    if (current?.scale !== pressedScale) {
-      current?.animation.cancel();
-      if (!next) return;
-      // Filling forwards only: once played back to the start it has no effect and leaves the button's layer.
-      const animation = button.animate(
-        [{ transform: 'scale(1)' }, { transform: `scale(${String(pressedScale)})` }],
-        { duration: pressDurationMs, easing: 'ease-in-out', fill: 'forwards' },
-      );
-      current = { animation, scale: pressedScale };
-      shrink.current = current;
-      return;
-    }
-    // Forward to the pressed scale, or back from wherever it is, as a press released midway does.
-    if (next) {
-      current.animation.playbackRate = 1;
-      current.animation.play();
-    } else {
-      current.animation.reverse();
-    }
+    wayBack.current?.cancel();
+    wayBack.current = null;
+    button.dataset.pressed = String(next);
+    // Without Web Animations the key simply springs back.
+    if (next || typeof button.animate !== 'function') return;
+    wayBack.current = button.animate(
+      [{ transform: `scale(${String(pressedScale)})` }, { transform: 'scale(1)' }],
+      { duration: releaseDurationMs, easing: 'ease-in-out' },
+    );
   };
 
   const endPress = () => {
