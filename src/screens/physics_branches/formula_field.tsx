@@ -123,7 +123,15 @@ export function FormulaField({
 }
 
 /** A small key beside a field that edits its text; pressing it leaves the focus (and the keyboard) in the field. */
-function EntryKey({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+export function EntryKey({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"

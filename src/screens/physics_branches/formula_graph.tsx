@@ -12,6 +12,8 @@ import { RaisedExponentText } from '../../widgets/fitted_number';
 import { graphInputs, graphLayout } from './formula_graph_source';
 import type { ChosenRange, GraphField } from './formula_graph_source';
 import { axisTitle, describeGraph, pointText, sampleValues, tableRows } from './formula_graph_text';
+import { EntryKey } from './formula_field';
+import { appendExponent, toggleSign } from './number_entry';
 import './formula_graph.css';
 
 export type { GraphField } from './formula_graph_source';
@@ -388,7 +390,7 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
       {drawn && (
         <>
           <div className="formula-graph__controls">
-            <div className="formula-graph__control formula-graph__control--against">
+            <div className="formula-graph__control">
               <label className="formula-graph__caption" htmlFor={`${idPrefix}-against`}>
                 Against
               </label>
@@ -414,6 +416,7 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
             <RangeEnd
               id={`${idPrefix}-from`}
               label="From"
+              keyName="range start"
               text={fromText}
               valid={rangeValid}
               onEdit={(text) => {
@@ -423,6 +426,7 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
             <RangeEnd
               id={`${idPrefix}-to`}
               label="To"
+              keyName="range end"
               text={toText}
               valid={rangeValid}
               onEdit={(text) => {
@@ -499,16 +503,19 @@ function TickText({ value }: { value: number }) {
   );
 }
 
-/** One end of the graph's range, typed as a decimal number. */
+/** One end of the graph's range, typed as a decimal number, with the sign and exponent keys of the fields. */
 function RangeEnd({
   id,
   label,
+  keyName,
   text,
   valid,
   onEdit,
 }: {
   id: string;
   label: string;
+  /** What the keys beside it are named after: "range start", "range end". */
+  keyName: string;
   text: string;
   valid: boolean;
   onEdit: (text: string) => void;
@@ -531,6 +538,22 @@ function RangeEnd({
           onEdit(event.target.value);
         }}
       />
+      <EntryKey
+        label={`Sign of ${keyName}`}
+        onPress={() => {
+          onEdit(toggleSign(text));
+        }}
+      >
+        ±
+      </EntryKey>
+      <EntryKey
+        label={`Exponent of ${keyName}`}
+        onPress={() => {
+          onEdit(appendExponent(text));
+        }}
+      >
+        E
+      </EntryKey>
     </div>
   );
 }
