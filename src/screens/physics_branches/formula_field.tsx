@@ -89,22 +89,7 @@ export function FormulaField({
           }}
           onKeyDown={onKeyDown}
         />
-        <EntryKey
-          label={`Sign of ${shortName}`}
-          onPress={() => {
-            onText(toggleSign(text));
-          }}
-        >
-          ±
-        </EntryKey>
-        <EntryKey
-          label={`Exponent of ${shortName}`}
-          onPress={() => {
-            onText(appendExponent(text));
-          }}
-        >
-          E
-        </EntryKey>
+        <SignAndExponentKeys name={shortName} text={text} onText={onText} />
       </div>
       {constant !== null && onConstant !== undefined && (
         <button
@@ -122,16 +107,40 @@ export function FormulaField({
   );
 }
 
-/** A small key beside a field that edits its text; pressing it leaves the focus (and the keyboard) in the field. */
-export function EntryKey({
-  label,
-  onPress,
-  children,
+/** The keys beside a typed number that change its sign and start its exponent, named after what the number is. */
+export function SignAndExponentKeys({
+  name,
+  text,
+  onText,
 }: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
+  name: string;
+  text: string;
+  onText: (text: string) => void;
 }) {
+  return (
+    <>
+      <EntryKey
+        label={`Sign of ${name}`}
+        onPress={() => {
+          onText(toggleSign(text));
+        }}
+      >
+        ±
+      </EntryKey>
+      <EntryKey
+        label={`Exponent of ${name}`}
+        onPress={() => {
+          onText(appendExponent(text));
+        }}
+      >
+        E
+      </EntryKey>
+    </>
+  );
+}
+
+/** A small key beside a field that edits its text; pressing it leaves the focus (and the keyboard) in the field. */
+function EntryKey({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
   return (
     <button
       type="button"

@@ -12,8 +12,7 @@ import { RaisedExponentText } from '../../widgets/fitted_number';
 import { graphInputs, graphLayout } from './formula_graph_source';
 import type { ChosenRange, GraphField } from './formula_graph_source';
 import { axisTitle, describeGraph, pointText, sampleValues, tableRows } from './formula_graph_text';
-import { EntryKey } from './formula_field';
-import { appendExponent, toggleSign } from './number_entry';
+import { SignAndExponentKeys } from './formula_field';
 import './formula_graph.css';
 
 export type { GraphField } from './formula_graph_source';
@@ -538,22 +537,7 @@ function RangeEnd({
           onEdit(event.target.value);
         }}
       />
-      <EntryKey
-        label={`Sign of ${keyName}`}
-        onPress={() => {
-          onEdit(toggleSign(text));
-        }}
-      >
-        ±
-      </EntryKey>
-      <EntryKey
-        label={`Exponent of ${keyName}`}
-        onPress={() => {
-          onEdit(appendExponent(text));
-        }}
-      >
-        E
-      </EntryKey>
+      <SignAndExponentKeys name={keyName} text={text} onText={onEdit} />
     </div>
   );
 }
