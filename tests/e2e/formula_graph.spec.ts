@@ -64,18 +64,6 @@ test('draws the answer against an input, reads a point and follows a unit change
   await expect(rows.nth(1)).toHaveText('3.60001.8000');
   await expect(rows.nth(11)).toHaveText('360.0000180.0000');
 
-  // The range's ends take a sign and an exponent from their own keys, as the fields do: 3.6e-1 is 0.36.
-  const from = page.getByLabel('From', { exact: true });
-  await from.focus();
-  await press(page.getByRole('button', { name: 'Exponent of range start' }), testInfo);
-  await press(page.getByRole('button', { name: 'Sign of range start' }), testInfo);
-  await expect(from).toHaveValue('3.6e-');
-  await expect(from).toBeFocused();
-  await page.keyboard.type('1');
-  await expect(rows.nth(1)).toHaveText('0.36000.1800');
-  await press(page.getByRole('button', { name: 'Reset range' }), testInfo);
-  await expect(rows.nth(1)).toHaveText('3.60001.8000');
-
   // A unit change on the field: the same 36 now means kilometres, and the graph follows at once.
   await page.getByLabel('Unit of Displacement').selectOption({ label: 'km' });
   await expect(table.getByRole('columnheader')).toHaveText(['Displacement (km)', 'v (m/s)']);

@@ -89,7 +89,22 @@ export function FormulaField({
           }}
           onKeyDown={onKeyDown}
         />
-        <SignAndExponentKeys name={shortName} text={text} onText={onText} />
+        <EntryKey
+          label={`Sign of ${shortName}`}
+          onPress={() => {
+            onText(toggleSign(text));
+          }}
+        >
+          ±
+        </EntryKey>
+        <EntryKey
+          label={`Exponent of ${shortName}`}
+          onPress={() => {
+            onText(appendExponent(text));
+          }}
+        >
+          E
+        </EntryKey>
       </div>
       {constant !== null && onConstant !== undefined && (
         <button
@@ -104,38 +119,6 @@ export function FormulaField({
         </button>
       )}
     </div>
-  );
-}
-
-/** The keys beside a typed number that change its sign and start its exponent, named after what the number is. */
-export function SignAndExponentKeys({
-  name,
-  text,
-  onText,
-}: {
-  name: string;
-  text: string;
-  onText: (text: string) => void;
-}) {
-  return (
-    <>
-      <EntryKey
-        label={`Sign of ${name}`}
-        onPress={() => {
-          onText(toggleSign(text));
-        }}
-      >
-        ±
-      </EntryKey>
-      <EntryKey
-        label={`Exponent of ${name}`}
-        onPress={() => {
-          onText(appendExponent(text));
-        }}
-      >
-        E
-      </EntryKey>
-    </>
   );
 }
 

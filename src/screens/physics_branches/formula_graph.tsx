@@ -12,7 +12,6 @@ import { RaisedExponentText } from '../../widgets/fitted_number';
 import { graphInputs, graphLayout } from './formula_graph_source';
 import type { ChosenRange, GraphField } from './formula_graph_source';
 import { axisTitle, describeGraph, pointText, sampleValues, tableRows } from './formula_graph_text';
-import { SignAndExponentKeys } from './formula_field';
 import './formula_graph.css';
 
 export type { GraphField } from './formula_graph_source';
@@ -389,7 +388,7 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
       {drawn && (
         <>
           <div className="formula-graph__controls">
-            <div className="formula-graph__control">
+            <div className="formula-graph__control formula-graph__control--against">
               <label className="formula-graph__caption" htmlFor={`${idPrefix}-against`}>
                 Against
               </label>
@@ -415,7 +414,6 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
             <RangeEnd
               id={`${idPrefix}-from`}
               label="From"
-              keyName="range start"
               text={fromText}
               valid={rangeValid}
               onEdit={(text) => {
@@ -425,7 +423,6 @@ function GraphPanel({ id, formula, fields, unknown }: FormulaGraphProps & { read
             <RangeEnd
               id={`${idPrefix}-to`}
               label="To"
-              keyName="range end"
               text={toText}
               valid={rangeValid}
               onEdit={(text) => {
@@ -502,19 +499,16 @@ function TickText({ value }: { value: number }) {
   );
 }
 
-/** One end of the graph's range, typed as a decimal number, with the sign and exponent keys of the fields. */
+/** One end of the graph's range, typed as a decimal number. */
 function RangeEnd({
   id,
   label,
-  keyName,
   text,
   valid,
   onEdit,
 }: {
   id: string;
   label: string;
-  /** What the keys beside it are named after: "range start", "range end". */
-  keyName: string;
   text: string;
   valid: boolean;
   onEdit: (text: string) => void;
@@ -537,7 +531,6 @@ function RangeEnd({
           onEdit(event.target.value);
         }}
       />
-      <SignAndExponentKeys name={keyName} text={text} onText={onEdit} />
     </div>
   );
 }
