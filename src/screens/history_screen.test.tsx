@@ -159,7 +159,9 @@ describe('HistoryScreen', () => {
     act(() => {
       state._addHistoryItem('c');
     });
-    expect(cardTexts()).toEqual(['c', 'b', 'a']);
+    await waitFor(() => {
+      expect(cardTexts()).toEqual(['c', 'b', 'a']);
+    });
     act(() => {
       state.deleteHistoryItem(1);
     });
